@@ -1,0 +1,88 @@
+import type { Context, Hono, Next } from 'hono';
+import type { DevContext } from './context';
+
+export type Fault = {
+  /** Regular expression matched against the request path (with query). */
+  path: string;
+  method?: string;
+  delayMs?: number;
+  status?: number;
+  /** Replaces the answer with text that is not JSON. */
+  malformed?: boolean;
+  /** Destroys the connection without an answer. */
+  drop?: boolean;
+  /** How many requests it applies to; unlimited when absent. */
+  times?: number;
+  /**
+   * Applies only to requests carrying the cookie devshop_client with this
+   * value, so parallel browser tests don't see each other's faults.
+   */
+  client?: string;
+};
+
+type Armed = Fault & { re: RegExp; left: number };
+
+export function parseFault(v: unknown): Fault | null {
+  if (typeof v !== 'object' || v === null) return null;
+  const r = v as Record<string, unknown>;
+  if (typeof r.path !== 'string' || !r.path) return null;
+  try {
+    new RegExp(r.path);
+  } catch {
+    return null;
+  }
+  const f: Fault = { path: r.path };
+  if (typeof r.method === 'string') f.method = r.method.toUpperCase();
+  if (typeof r.delayMs === 'number' && r.delayMs >= 0) f.delayMs = Math.min(r.delayMs, 60_000);
+  if (typeof r.status === 'number' && r.status >= 100 && r.status <= 599) f.status = r.status;
+  if (r.malformed === true) f.malformed = true;
+  if (r.drop === true) f.drop = true;
+  if (typeof r.times === 'number' && r.times > 0) f.times = Math.floor(r.times);
+  if (typeof r.client === 'string' && r.client) f.client = r.client;
+  return f;
+}
+
+const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+export function installFaults(app: Hono, ctx: DevContext): { clear(): void; add(f: Fault): void } {
+  const faults: Armed[] = [];
+  const add = (f: Fault) => faults.push({ ...f, re: new RegExp(f.path), left: f.times ?? Infinity });
+  const clear = () => {
+    faults.length = 0;
+  };
+
+  app.use('*', async (c: Context, next: Next) => {
+    const url = new URL(c.req.url);
+    if (url.pathname.startsWith('/__dev/')) return next();
+    const target = url.pathname + url.search;
+    const client = /(?:^|;\s*)devshop_client=([^;]+)/.exec(c.req.header('cookie') ?? '')?.[1];
+    const hit = faults.find(
+      (f) =>
+        f.left > 0 &&
+        f.re.test(target) &&
+        (!f.method || f.method === c.req.method) &&
+        (!f.client || f.client === client),
+    );
+    if (!hit) return next();
+    hit.left -= 1;
+    if (hit.delayMs) await sleep(hit.delayMs);
+    if (hit.drop) {
+      const env = c.env as { incoming?: { socket?: { destroy(): void } } } | undefined;
+      env?.incoming?.socket?.destroy();
+      return new Response(null, { status: 500 });
+    }
+    if (hit.malformed) {
+      return new Response('<html><body>Bad gateway</body></html>{', {
+        status: hit.status ?? 200,
+        headers: { 'content-type': 'application/json' },
+      });
+    }
+    if (hit.status) {
+      return c.json({ success: false, error: `devshop: injected ${hit.status}` }, hit.status as 500);
+    }
+    return next();
+  });
+
+  void ctx;
+  return { clear, add };
+}

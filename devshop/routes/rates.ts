@@ -1,0 +1,4 @@
+import type { RouteModule } from '../context';
+
+/** GET /api/rates (display rates and fees) */
+export const ratesRoutes: RouteModule = () => {};

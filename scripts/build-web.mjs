@@ -1,0 +1,17 @@
+// Builds the web app for the devshop: it calls the origin that serves it.
+import { spawnSync } from 'node:child_process';
+
+const out = process.argv[2] || 'dist';
+const env = {
+  ...process.env,
+  CI: '1',
+  EXPO_OFFLINE: '1',
+  EXPO_NO_TELEMETRY: '1',
+  EXPO_PUBLIC_SITE: process.env.EXPO_PUBLIC_SITE || 'origin',
+  EXPO_PUBLIC_API: process.env.EXPO_PUBLIC_API || 'origin',
+};
+const r = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', out], {
+  stdio: 'inherit',
+  env,
+});
+process.exit(r.status ?? 1);

@@ -1,0 +1,95 @@
+import { API } from '../config';
+
+const NO_CONNECTION = 'تعذّر الاتصال بالسيرفر، اتأكد من الإنترنت';
+const GENERIC = 'حصل خطأ، حاول تاني';
+
+/** The one error of the service client: `message` is ready to show as it is. */
+export class ApiError extends Error {
+  readonly status: number;
+  readonly body: unknown;
+
+  constructor(message: string, status: number, body: unknown = null) {
+    super(message);
+    this.name = 'ApiError';
+    this.status = status;
+    this.body = body;
+  }
+}
+
+export type ApiOptions = {
+  body?: unknown;
+  token?: string | null;
+  method?: string;
+};
+
+let displayCurrency = '';
+let displayLang = '';
+let onUnauthorized: (() => void) | null = null;
+
+export function setDisplayCurrency(id: string): void {
+  displayCurrency = id;
+}
+
+export function getDisplayCurrency(): string {
+  return displayCurrency;
+}
+
+export function setDisplayLang(lang: string): void {
+  displayLang = lang;
+}
+
+export function setUnauthorizedHandler(handler: (() => void) | null | undefined): void {
+  onUnauthorized = handler ?? null;
+}
+
+export function isRecord(v: unknown): v is Record<string, unknown> {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+
+function nonEmptyText(v: unknown): string | null {
+  return typeof v === 'string' && v.length > 0 ? v : null;
+}
+
+/** The service's own reason for a refusal, or the generic text. */
+export function errorMessage(body: unknown): string {
+  if (!isRecord(body)) return GENERIC;
+  return nonEmptyText(body.error) ?? nonEmptyText(body.message) ?? GENERIC;
+}
+
+/**
+ * Calls the service's JSON interface. Resolves with the parsed body (null when a
+ * 2xx body was not JSON) or fails with ApiError, whatever arrives.
+ */
+export async function api<T = unknown>(path: string, options: ApiOptions = {}): Promise<T> {
+  const hasBody = 'body' in options;
+  const token = options.token ?? '';
+  const headers: Record<string, string> = { Accept: 'application/json' };
+  if (hasBody) headers['Content-Type'] = 'application/json';
+  if (token) headers.Authorization = `Bearer ${token}`;
+  if (displayCurrency) headers['X-Display-Currency'] = displayCurrency;
+  if (displayLang) headers['X-Lang'] = displayLang;
+  const method = options.method || (hasBody ? 'POST' : 'GET');
+
+  let res: Response;
+  try {
+    const init: RequestInit = { method, headers };
+    if (hasBody) init.body = JSON.stringify(options.body === undefined ? null : options.body);
+    res = await fetch(API + path, init);
+  } catch {
+    throw new ApiError(NO_CONNECTION, 0, null);
+  }
+
+  let parsed: unknown = null;
+  try {
+    const text = await res.text();
+    parsed = text ? JSON.parse(text) : null;
+  } catch {
+    parsed = null;
+  }
+
+  if (res.status === 401 && token && onUnauthorized) onUnauthorized();
+
+  const refused = isRecord(parsed) && parsed.success === false;
+  if (res.status >= 200 && res.status <= 299 && !refused) return parsed as T;
+  throw new ApiError(errorMessage(parsed), res.status, parsed);
+}

@@ -1,0 +1,71 @@
+import { SITE } from '../config';
+import { DEFAULT_THEME, GAME_THEMES, type GameTheme } from '../data/gameThemes';
+import { roundProduct } from './decimal';
+import type { Product, Sku } from './catalogTypes';
+
+const GIFT_CATS = new Set(['gift', 'store', 'entertainment', 'subscription']);
+const CODES_RE = /_codes?$/;
+
+export function isGiftLike(product: Pick<Product, 'cat' | 'game'>): boolean {
+  return GIFT_CATS.has(product.cat) || CODES_RE.test(product.game);
+}
+
+function markup(product: Pick<Product, 'cat' | 'game'>): number {
+  return isGiftLike(product) ? 1 : 1.1;
+}
+
+/** Dollars after the device's markup, not rounded. */
+export function unitUsd(product: Pick<Product, 'cat' | 'game'>, sku: Pick<Sku, 'price'>): number {
+  return sku.price * markup(product);
+}
+
+/** The whole-pound price every catalogue screen shows. */
+export function displayEgp(
+  product: Pick<Product, 'cat' | 'game'>,
+  sku: Pick<Sku, 'price'>,
+  egpRate: number,
+): number {
+  return roundProduct([sku.price, markup(product), egpRate], 0);
+}
+
+/** The amounts a checkout sends: pounds come from the rounded dollars. */
+export function payloadAmounts(
+  product: Pick<Product, 'cat' | 'game'>,
+  sku: Pick<Sku, 'price'>,
+  egpRate: number,
+): { usd: number; egp: number } {
+  const usd = roundProduct([sku.price, markup(product)], 2);
+  return { usd, egp: roundProduct([usd, egpRate], 0) };
+}
+
+const GROUP_RE = /^(ff|pubg|ml|psn|xbox)(_|$)/;
+
+export function groupKey(product: Pick<Product, 'section' | 'game'>): string {
+  if (product.section) return product.section;
+  const m = GROUP_RE.exec(product.game);
+  return m ? `~${m[1]}` : product.game;
+}
+
+const LEADING_EMOJI_RE = /^[\p{Extended_Pictographic}\p{Regional_Indicator}\uFE0F\u200D\s]+/u;
+
+export function cleanName(text: string): string {
+  return text.replace(LEADING_EMOJI_RE, '').trim();
+}
+
+export function themeOf(game: string): GameTheme {
+  return Object.prototype.hasOwnProperty.call(GAME_THEMES, game) ? GAME_THEMES[game] : DEFAULT_THEME;
+}
+
+/** Address of a record's image; empty when there is none (screens show a placeholder). */
+export function imageOf(record: { img?: string | null; game: string }): string {
+  const src = record.img || themeOf(record.game).img;
+  if (!src) return '';
+  return src.startsWith('http') ? src : SITE + src;
+}
+
+const FMT = new Intl.NumberFormat('en-US', { maximumFractionDigits: 3 });
+
+/** en-US grouping, at most three decimals, no trailing zeros. */
+export function fmt(n: number): string {
+  return FMT.format(n);
+}
