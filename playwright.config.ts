@@ -20,7 +20,10 @@ function chromium(): string {
 if (!process.env.E2E_PORT) {
   process.env.E2E_PORT = execFileSync(
     process.execPath,
-    ['-e', "const s=require('net').createServer();s.listen(0,'127.0.0.1',()=>{console.log(s.address().port);s.close()})"],
+    [
+      '-e',
+      "const s=require('net').createServer();s.listen(0,'127.0.0.1',()=>{console.log(s.address().port);s.close()})",
+    ],
     { encoding: 'utf8' },
   ).trim();
 }

@@ -73,7 +73,9 @@ for (let i = 0; i < 3; i++) {
 }
 const ours = median(time(full, text));
 const base = median(time(bare, text));
-console.log(`catalogue: ${PRODUCTS} products, ${PRODUCTS * PACKAGES} packages, ${(text.length / 1e6).toFixed(1)} MB`);
+console.log(
+  `catalogue: ${PRODUCTS} products, ${PRODUCTS * PACKAGES} packages, ${(text.length / 1e6).toFixed(1)} MB`,
+);
 console.log(`JSON.parse:                 ${base.toFixed(1)} ms (median of ${ROUNDS})`);
 console.log(`parse + names + prices:     ${ours.toFixed(1)} ms (median of ${ROUNDS})`);
 console.log(`ratio to JSON.parse: ${(ours / base).toFixed(2)} (aim: at most 1.5)`);

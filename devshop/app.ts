@@ -4,6 +4,10 @@ import { installFaults, parseFault } from './faults';
 import { ROUTES } from './routes';
 import { webHandler } from './static';
 
+const FAVICON =
+  '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 64 64"><rect width="64" height="64" rx="14" fill="#7c5cff"/>' +
+  '<text x="32" y="44" font-size="36" font-family="sans-serif" font-weight="800" fill="#fff" text-anchor="middle">P</text></svg>';
+
 export function createApp(options: DevOptions): { app: Hono; ctx: DevContext } {
   const ctx: DevContext = { state: new DevState(), options };
   const app = new Hono();
@@ -33,6 +37,13 @@ export function createApp(options: DevOptions): { app: Hono; ctx: DevContext } {
 
   for (const register of ROUTES) register(app, ctx);
 
+  // The shop's icon, so browsers asking for it get no 404.
+  app.get('/favicon.ico', (c) =>
+    c.body(FAVICON, 200, {
+      'content-type': 'image/svg+xml',
+      'cache-control': 'public, max-age=86400',
+    }),
+  );
   app.all('/api/*', (c) => c.json({ success: false, error: 'Not found' }, 404));
   if (options.webRoot) app.get('*', webHandler(options.webRoot));
   return { app, ctx };

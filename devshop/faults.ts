@@ -46,7 +46,8 @@ const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
 export function installFaults(app: Hono, ctx: DevContext): { clear(): void; add(f: Fault): void } {
   const faults: Armed[] = [];
-  const add = (f: Fault) => faults.push({ ...f, re: new RegExp(f.path), left: f.times ?? Infinity });
+  const add = (f: Fault) =>
+    faults.push({ ...f, re: new RegExp(f.path), left: f.times ?? Infinity });
   const clear = () => {
     faults.length = 0;
   };
@@ -78,7 +79,10 @@ export function installFaults(app: Hono, ctx: DevContext): { clear(): void; add(
       });
     }
     if (hit.status) {
-      return c.json({ success: false, error: `devshop: injected ${hit.status}` }, hit.status as 500);
+      return c.json(
+        { success: false, error: `devshop: injected ${hit.status}` },
+        hit.status as 500,
+      );
     }
     return next();
   });

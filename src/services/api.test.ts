@@ -103,13 +103,20 @@ describe('outcomes', () => {
   it.each([
     ['an Error', () => Promise.reject(new TypeError('Network request failed'))],
     ['a non-Error', () => Promise.reject('boom')],
-    ['a throw before the promise', () => {
-      throw 42;
-    }],
+    [
+      'a throw before the promise',
+      () => {
+        throw 42;
+      },
+    ],
   ])('fails with status 0 when fetch rejects with %s', async (_l, impl) => {
     global.fetch = jest.fn(impl) as unknown as typeof fetch;
     const e = await failure(api('/a'));
-    expect(e).toMatchObject({ status: 0, body: null, message: 'تعذّر الاتصال بالسيرفر، اتأكد من الإنترنت' });
+    expect(e).toMatchObject({
+      status: 0,
+      body: null,
+      message: 'تعذّر الاتصال بالسيرفر، اتأكد من الإنترنت',
+    });
   });
 });
 

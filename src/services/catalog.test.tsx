@@ -63,7 +63,9 @@ describe('parseCatalog', () => {
       egpRate: 50.5,
     });
     for (const rate of [0, '', 'abc', null, -3, undefined]) {
-      expect(parseCatalog(JSON.stringify({ success: true, games: [], egp_rate: rate }))?.egpRate).toBe(52);
+      expect(
+        parseCatalog(JSON.stringify({ success: true, games: [], egp_rate: rate }))?.egpRate,
+      ).toBe(52);
     }
   });
 
@@ -79,7 +81,14 @@ describe('parseCatalog', () => {
       body([
         game('empty', []),
         { game: 'noitems', display_name: 'x', cat: 'topup' },
-        game('mixed', [pkg('ok', 0), pkg('nan', 'abc'), pkg('neg', -1), pkg('inf', 1e400), null, { price: 2 }]),
+        game('mixed', [
+          pkg('ok', 0),
+          pkg('nan', 'abc'),
+          pkg('neg', -1),
+          pkg('inf', 1e400),
+          null,
+          { price: 2 },
+        ]),
         game('allbad', [pkg('x', null), pkg('y', '1.5')]),
         'not a product',
         { display_name: 'no id', items: [pkg('a')] },
@@ -92,7 +101,13 @@ describe('parseCatalog', () => {
   it('keeps service order and normalises loose field types', () => {
     const c = parseCatalog(
       body([
-        { game: 'b', display_name: 7, items: [{ sku: 12, display: null, price: 1 }], section: 5, fields: 'x' },
+        {
+          game: 'b',
+          display_name: 7,
+          items: [{ sku: 12, display: null, price: 1 }],
+          section: 5,
+          fields: 'x',
+        },
         game('a'),
       ]),
     );
@@ -268,9 +283,7 @@ describe('loadCachedCatalog', () => {
 
   it('never replaces what the network delivered first', async () => {
     let release: (v: string | null) => void = () => undefined;
-    jest.spyOn(storage, 'getItem').mockImplementationOnce(
-      () => new Promise((r) => (release = r)),
-    );
+    jest.spyOn(storage, 'getItem').mockImplementationOnce(() => new Promise((r) => (release = r)));
     const stored = loadCachedCatalog();
     const net = fetchCatalog();
     pending[0].resolve(body([game('fresh')]));

@@ -32,14 +32,19 @@ function roundDec(d: Dec, places: number): number {
 /** Product of decimal factors, rounded to `places` decimals, halves up. */
 export function roundProduct(factors: readonly number[], places: number): number {
   let approx = 1;
-  for (const f of factors) approx *= f;
+  for (let i = 0; i < factors.length; i++) approx *= factors[i];
   if (!Number.isFinite(approx)) return approx;
   // Far from a half, floating point already gives the right answer.
-  const scaled = approx * 10 ** places;
+  const unit = places === 0 ? 1 : places === 2 ? 100 : 10 ** places;
+  const scaled = approx * unit;
   const frac = scaled - Math.floor(scaled);
   if (Math.abs(frac - 0.5) > 1e-6 && Math.abs(scaled) < 1e12) {
-    return Math.round(scaled) / 10 ** places;
+    return Math.round(scaled) / unit;
   }
+  return exactRound(factors, places);
+}
+
+function exactRound(factors: readonly number[], places: number): number {
   let acc: Dec = { n: 1n, scale: 0 };
   for (const f of factors) {
     const d = toDec(f);

@@ -49,11 +49,17 @@ export function groupKey(product: Pick<Product, 'section' | 'game'>): string {
 const LEADING_EMOJI_RE = /^[\p{Extended_Pictographic}\p{Regional_Indicator}\uFE0F\u200D\s]+/u;
 
 export function cleanName(text: string): string {
+  // Most names start with a letter or digit and need no regex.
+  const c = text.charCodeAt(0);
+  const plain = (c >= 48 && c <= 57) || (c >= 65 && c <= 90) || (c >= 97 && c <= 122);
+  if (plain && text.charCodeAt(text.length - 1) > 32) return text;
   return text.replace(LEADING_EMOJI_RE, '').trim();
 }
 
 export function themeOf(game: string): GameTheme {
-  return Object.prototype.hasOwnProperty.call(GAME_THEMES, game) ? GAME_THEMES[game] : DEFAULT_THEME;
+  return Object.prototype.hasOwnProperty.call(GAME_THEMES, game)
+    ? GAME_THEMES[game]
+    : DEFAULT_THEME;
 }
 
 /** Address of a record's image; empty when there is none (screens show a placeholder). */

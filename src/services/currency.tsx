@@ -1,0 +1,219 @@
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
+import type { ReactNode } from 'react';
+import { API } from '../config';
+import {
+  BUILTIN_RATES,
+  CURRENCIES,
+  DEFAULT_EGP_RATE,
+  isCurrencyId,
+  type Currency,
+  type CurrencyId,
+} from '../data/currencies';
+import { persist, storage } from '../platform/storage';
+import { isRecord, setDisplayCurrency, setDisplayLang } from './api';
+import { roundProduct } from './decimal';
+import { useI18n } from './i18n';
+import { fmt } from './pricing';
+
+export { CURRENCIES, isCurrencyId, type Currency, type CurrencyId };
+
+export const CURR_KEY = 'app.curr';
+
+export type Rates = Readonly<Record<string, number>>;
+
+export type CurrencyFormat = {
+  label: string;
+  money: (egp: number, rate: number) => string;
+  usd: (amount: number) => string;
+  wallet: (record: unknown) => string;
+  perUsd: number;
+  egpRate: number;
+};
+
+export type CurrencyValue = CurrencyFormat & {
+  curr: CurrencyId;
+  setCurr: (id: CurrencyId) => void;
+  toggle: () => void;
+};
+
+const usable = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v) && v > 0;
+
+const own = (o: object, k: string) => Object.prototype.hasOwnProperty.call(o, k);
+
+/**
+ * The built-in rates overlaid by a rates answer, entry by entry. Only positive finite
+ * numbers are taken: anything else keeps the built-in rate, so no NaN reaches a screen.
+ */
+export function mergeRates(body: unknown): Rates {
+  const merged: Record<string, number> = { ...BUILTIN_RATES };
+  if (!isRecord(body) || !isRecord(body.rates)) return merged;
+  for (const [code, value] of Object.entries(body.rates)) {
+    if (usable(value) && code !== '__proto__') merged[code] = value;
+  }
+  return merged;
+}
+
+/** The service's rates answer, or null on any failure. Plain GET: no headers at all. */
+export async function fetchRates(): Promise<unknown> {
+  try {
+    const res = await fetch(`${API}/api/rates`);
+    if (!res.ok) return null;
+    return (await res.json()) as unknown;
+  } catch {
+    return null;
+  }
+}
+
+const TWO = new Intl.NumberFormat('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2 });
+
+// `|| 0` turns -0 into 0 so a tiny negative never prints as "-0.00".
+const twoDecimals = (factors: number[]) => TWO.format(roundProduct(factors, 2) || 0);
+const whole = (factors: number[]) => fmt(roundProduct(factors, 0) || 0);
+
+const finite = (v: number) => (Number.isFinite(v) ? v : 0);
+
+function numberIn(v: unknown): number | null {
+  if (typeof v === 'number') return Number.isFinite(v) ? v : null;
+  if (typeof v === 'string' && v.trim() !== '') {
+    const n = Number(v);
+    return Number.isFinite(n) ? n : null;
+  }
+  return null;
+}
+
+/** Formatting for one display currency, language and rates table. */
+export function currencyFormat(curr: CurrencyId, isAr: boolean, rates: Rates): CurrencyFormat {
+  const row = CURRENCIES.find((c) => c.id === curr) ?? CURRENCIES[0];
+  const label = isAr ? row.ar : row.en;
+  const rateOf = (code: string): number => {
+    const fetched = own(rates, code) ? rates[code] : undefined;
+    if (usable(fetched)) return fetched;
+    const builtin = own(BUILTIN_RATES, code) ? BUILTIN_RATES[code] : undefined;
+    return usable(builtin) ? builtin : 1;
+  };
+  const target = rateOf(curr.toUpperCase());
+  const egpRate = usable(rates.EGP) ? rates.EGP : DEFAULT_EGP_RATE;
+
+  // A converted amount: two decimals below 100, else whole and grouped.
+  const shown = (factors: number[]): string => {
+    const v = factors.reduce((a, b) => a * b, 1);
+    const body = v < 100 ? twoDecimals(factors) : whole(factors);
+    return `${row.approx ? '≈ ' : ''}${body} ${label}`;
+  };
+
+  const fromUsd = (amount: number): string => {
+    if (curr === 'usd') return `$${twoDecimals([amount])}`;
+    if (curr === 'egp') return `${whole([amount, rateOf('EGP')])} ${label}`;
+    return shown([amount, target]);
+  };
+
+  return {
+    label,
+    perUsd: curr === 'usd' ? 1 : target,
+    egpRate,
+    money: (egp, rate) => {
+      const amount = finite(egp);
+      if (curr === 'egp') return `${whole([amount])} ${label}`;
+      // The catalogue's own rate turns pounds back into its dollar price.
+      const d = amount / (usable(rate) ? rate : DEFAULT_EGP_RATE);
+      if (curr === 'usd') return `$${twoDecimals([d])}`;
+      return shown([d, target]);
+    },
+    usd: (amount) => fromUsd(finite(amount)),
+    wallet: (record) => {
+      if (!isRecord(record)) return '';
+      if (curr === 'egp')
+        return `${fmt(roundProduct([numberIn(record.wallet_egp) ?? 0], 2) || 0)} ${label}`;
+      return fromUsd(numberIn(record.wallet_usd) ?? numberIn(record.balance_usd) ?? 0);
+    },
+  };
+}
+
+export const CurrencyContext = createContext<CurrencyValue | null>(null);
+
+type Props = {
+  children: ReactNode;
+  /** The rates answer; the service's by default (tests pass their own). */
+  loadRates?: () => Promise<unknown>;
+  /** A choice that stands for the stored one: the store is then not read (tests). */
+  initialCurr?: CurrencyId;
+};
+
+export function CurrencyProvider({ children, loadRates = fetchRates, initialCurr }: Props) {
+  const { isAr, lang } = useI18n();
+  // null while nothing was chosen: then the currency follows the language.
+  const [chosen, setChosen] = useState<CurrencyId | null>(initialCurr ?? null);
+  const [rates, setRates] = useState<Rates>(BUILTIN_RATES);
+  const picked = useRef(false);
+  const curr: CurrencyId = chosen ?? (isAr ? 'egp' : 'usd');
+  const current = useRef(curr);
+  // Rates are fetched once a run: a later loader passed in is not called again.
+  const loader = useRef(loadRates);
+
+  const skipStore = useRef(initialCurr !== undefined);
+
+  useEffect(() => {
+    let live = true;
+    if (!skipStore.current) {
+      storage
+        .getItem(CURR_KEY)
+        .then((v) => {
+          if (live && !picked.current && isCurrencyId(v)) setChosen(v);
+        })
+        .catch(() => undefined);
+    }
+    loader
+      .current()
+      .then((body) => {
+        if (live && body !== null) setRates(mergeRates(body));
+      })
+      .catch(() => undefined);
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  // Layout effects run before any screen's effects, so even the first call carries both.
+  useLayoutEffect(() => {
+    current.current = curr;
+    setDisplayCurrency(curr);
+  }, [curr]);
+  useLayoutEffect(() => {
+    setDisplayLang(lang);
+  }, [lang]);
+
+  const setCurr = useCallback((id: CurrencyId) => {
+    if (!isCurrencyId(id)) return;
+    picked.current = true;
+    current.current = id;
+    setChosen(id);
+    persist(CURR_KEY, id);
+  }, []);
+
+  const toggle = useCallback(() => {
+    const i = CURRENCIES.findIndex((c) => c.id === current.current);
+    setCurr(CURRENCIES[(i + 1) % CURRENCIES.length].id);
+  }, [setCurr]);
+
+  const value = useMemo<CurrencyValue>(
+    () => ({ curr, setCurr, toggle, ...currencyFormat(curr, isAr, rates) }),
+    [curr, setCurr, toggle, isAr, rates],
+  );
+
+  return <CurrencyContext.Provider value={value}>{children}</CurrencyContext.Provider>;
+}
+
+export function useCurrency(): CurrencyValue {
+  const value = useContext(CurrencyContext);
+  if (!value) throw new Error('CurrencyProvider missing');
+  return value;
+}
