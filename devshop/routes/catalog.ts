@@ -7,7 +7,10 @@ import { seedCatalog } from '../seed/catalog';
 export const catalogRoutes: RouteModule = (app, ctx) => {
   // A catalogue file replaces the seed verbatim, so odd answers can be replayed.
   const fileText = ctx.options.catalogFile ? readFileSync(ctx.options.catalogFile, 'utf8') : null;
-  const seedText = () => ctx.state.slot('catalog.text', () => JSON.stringify(seedCatalog()));
+  // Absolute image addresses in the seed point back at this devshop.
+  const imageOrigin = `http://127.0.0.1:${ctx.options.port}`;
+  const seedText = () =>
+    ctx.state.slot('catalog.text', () => JSON.stringify(seedCatalog({ imageOrigin })));
 
   app.get('/api/products', (c, next) => {
     // "?id=" asks for one product's live prices: another module answers it.

@@ -1,0 +1,112 @@
+import { mkdtempSync, mkdirSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { createApp } from './app';
+import type { DevOptions } from './context';
+
+const base: DevOptions = { port: 0, dev: true, webRoot: null, catalogFile: null, quiet: true };
+const make = (o: Partial<DevOptions> = {}) => createApp({ ...base, ...o }).app;
+
+async function json(res: Response): Promise<Record<string, unknown>> {
+  return (await res.json()) as Record<string, unknown>;
+}
+
+describe('catalogue', () => {
+  it('answers the seed catalogue with a numeric-text rate', async () => {
+    const body = await json(await make().request('/api/products'));
+    expect(body.success).toBe(true);
+    expect(Array.isArray(body.games) && body.games.length).toBeGreaterThanOrEqual(200);
+    expect(typeof body.egp_rate).toBe('string');
+    expect(Number(body.egp_rate)).toBeGreaterThan(0);
+  });
+
+  it('replays a catalogue file verbatim', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'devshop-'));
+    const file = join(dir, 'cat.json');
+    const text = '{"success":true,"games":[{"game":"x","items":[]}],"egp_rate":"0"}  ';
+    writeFileSync(file, text);
+    const res = await make({ catalogFile: file }).request('/api/products');
+    expect(await res.text()).toBe(text);
+  });
+
+  it('serves placeholder images and refuses odd names', async () => {
+    const app = make();
+    const ok = await app.request('/images/free_fire.webp');
+    expect(ok.status).toBe(200);
+    expect(ok.headers.get('content-type')).toContain('image/svg+xml');
+    expect((await app.request('/images/%3Cscript%3E.webp')).status).toBe(404);
+  });
+});
+
+describe('test controls', () => {
+  it('exist only in dev mode', async () => {
+    expect((await make({ dev: false }).request('/__dev/reset', { method: 'POST' })).status).toBe(
+      404,
+    );
+    expect((await make().request('/__dev/reset', { method: 'POST' })).status).toBe(200);
+  });
+
+  it('inject a status, a malformed body and a bounded count, then clear', async () => {
+    const app = make();
+    const add = (f: unknown) =>
+      app.request('/__dev/faults', { method: 'POST', body: JSON.stringify(f) });
+    expect((await add({ path: '^/api/products$', status: 503, times: 1 })).status).toBe(200);
+    expect((await app.request('/api/products')).status).toBe(503);
+    expect((await app.request('/api/products')).status).toBe(200);
+
+    await add({ path: 'products', malformed: true });
+    const bad = await app.request('/api/products');
+    const text = await bad.text();
+    expect(() => JSON.parse(text)).toThrow();
+    await app.request('/__dev/faults', { method: 'DELETE' });
+    expect((await app.request('/api/products')).status).toBe(200);
+  });
+
+  it('scope a fault to the browser that asked for it', async () => {
+    const app = make();
+    await app.request('/__dev/faults', {
+      method: 'POST',
+      body: JSON.stringify({ path: 'products', status: 500, client: 'a1' }),
+    });
+    const mine = await app.request('/api/products', {
+      headers: { cookie: 'x=1; devshop_client=a1' },
+    });
+    const theirs = await app.request('/api/products', { headers: { cookie: 'devshop_client=b2' } });
+    expect([mine.status, theirs.status]).toEqual([500, 200]);
+  });
+
+  it('refuse a fault without a valid pattern', async () => {
+    const res = await make().request('/__dev/faults', {
+      method: 'POST',
+      body: JSON.stringify({ path: '(' }),
+    });
+    expect(res.status).toBe(400);
+  });
+});
+
+describe('web build', () => {
+  const root = mkdtempSync(join(tmpdir(), 'web-'));
+  mkdirSync(join(root, '_expo/static/js'), { recursive: true });
+  writeFileSync(join(root, 'index.html'), '<html>app</html>');
+  writeFileSync(join(root, '_expo/static/js/entry-1.js'), 'x'.repeat(5000));
+  const app = make({ webRoot: root });
+
+  it('falls back to the page for app routes, not for missing files or the API', async () => {
+    expect(await (await app.request('/game/pubg')).text()).toBe('<html>app</html>');
+    expect((await app.request('/missing.js')).status).toBe(404);
+    expect((await app.request('/api/nope')).status).toBe(404);
+  });
+
+  it('compresses and caches hashed bundles', async () => {
+    const res = await app.request('/_expo/static/js/entry-1.js', {
+      headers: { 'accept-encoding': 'gzip, br' },
+    });
+    expect(res.headers.get('content-encoding')).toBe('br');
+    expect(res.headers.get('cache-control')).toContain('immutable');
+  });
+
+  it('never serves files outside the build', async () => {
+    const res = await app.request('/..%2f..%2fetc%2fpasswd');
+    expect(await res.text()).toBe('<html>app</html>');
+  });
+});
