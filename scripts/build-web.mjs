@@ -9,8 +9,14 @@ const env = {
   EXPO_NO_TELEMETRY: '1',
   EXPO_PUBLIC_SITE: process.env.EXPO_PUBLIC_SITE || 'origin',
   EXPO_PUBLIC_API: process.env.EXPO_PUBLIC_API || 'origin',
+  // The devshop serves flags itself: the demo and tests reach no outside host.
+  EXPO_PUBLIC_FLAG_BASE: process.env.EXPO_PUBLIC_FLAG_BASE || 'site',
+  // The devshop's stand-in for the bot-check provider's script.
+  EXPO_PUBLIC_TURNSTILE_SCRIPT:
+    process.env.EXPO_PUBLIC_TURNSTILE_SCRIPT || '/__fake/turnstile/v0/api.js?onload=go',
 };
-const r = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', out], {
+// --clear: Metro's cache does not notice a changed EXPO_PUBLIC_* value.
+const r = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', out, '--clear'], {
   stdio: 'inherit',
   env,
 });

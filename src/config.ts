@@ -21,3 +21,42 @@ export const API = origin(process.env.EXPO_PUBLIC_API, PRODUCTION);
 
 /** SITE without its scheme, as the texts that name the website show it. */
 export const SITE_HOST = SITE.replace(/^[a-z][a-z0-9+.-]*:\/\//i, '');
+
+// "site" means the shop's own flags under SITE + "/flags" (the devshop serves them).
+function flagBase(value: string | undefined): string {
+  const v = (value ?? '').trim();
+  if (v === 'site') return SITE + '/flags';
+  return (v || 'https://flagcdn.com').replace(/\/+$/, '');
+}
+
+/** Flag-image service: PNG flags 40 px wide at FLAG_BASE + "/w40/<code>.png". */
+export const FLAG_BASE = flagBase(process.env.EXPO_PUBLIC_FLAG_BASE);
+
+// Contact links are the shop's to set per build. The WhatsApp default names no number,
+// so a build without one opens WhatsApp's own contact picker rather than a stranger's chat.
+
+/** WhatsApp click-to-chat address of the support number ("https://wa.me/<number>"). */
+export const WHATSAPP_LINK = process.env.EXPO_PUBLIC_WHATSAPP_LINK || 'https://wa.me/';
+/** The shop's Telegram channel. */
+export const TELEGRAM_LINK = process.env.EXPO_PUBLIC_TELEGRAM_LINK || 'https://t.me/pelorastore';
+/** The shop's Telegram bot, opened from the side menu. */
+export const TELEGRAM_BOT_LINK =
+  process.env.EXPO_PUBLIC_TELEGRAM_BOT_LINK || 'https://t.me/pelorastore_bot';
+
+/**
+ * Cloudflare Turnstile site key issued for SITE's origin (public by design). The default
+ * is Cloudflare's published always-passing test key: a shop build sets its own.
+ */
+export const TURNSTILE_SITE_KEY =
+  process.env.EXPO_PUBLIC_TURNSTILE_SITE_KEY || '1x00000000000000000000AA';
+
+/**
+ * The bot-check provider's client script. The widget page is read against SITE, so a
+ * path ("/__fake/turnstile/v0/api.js?onload=go", the devshop's stand-in) is on the shop.
+ */
+export const TURNSTILE_SCRIPT =
+  process.env.EXPO_PUBLIC_TURNSTILE_SCRIPT ||
+  'https://challenges.cloudflare.com/turnstile/v0/api.js?onload=go';
+
+/** Web client id for the device's Google Sign-In; empty skips it for the browser flow. */
+export const GOOGLE_WEB_CLIENT_ID = process.env.EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID || '';

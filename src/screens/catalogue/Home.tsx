@@ -1,28 +1,314 @@
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
-import { cleanName, useCatalog } from '../../services/catalog';
+import { FlashList, type ListRenderItemInfo } from '@shopify/flash-list';
+import { router, useFocusEffect, useLocalSearchParams } from 'expo-router';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+} from 'react-native';
+import { useCatalog } from '../../services/catalog';
+import { useCurrency } from '../../services/currency';
+import { useI18n } from '../../services/i18n';
+import { useAuth } from '../../services/session';
+import { useMenu } from '../../shell/MenuProvider';
+import { PrefsModal } from '../../shell/PrefsModal';
+import { R, useTheme, type Palette } from '../../shell/theme';
+import { useDirStyles, type Dir } from '../../shell/useDirStyles';
+import { useCart } from '../checkout/CartProvider';
+import { GameCard, buildCardStyles, cardWidth, type CardStyles } from './GameCard';
+import type { CardGroup } from './groupCards';
+import { HomeListHeader } from './HomeListHeader';
+import { HomeTopBar } from './HomeTopBar';
+import {
+  PAGE,
+  cardList,
+  isCategory,
+  productsOf,
+  rowsOf,
+  type CardRow as Row,
+  type Category,
+} from './homeCards';
+import { pickTerm, type Platform } from './platforms';
+import { getRecent } from './recentGames';
+import { loadStats, type ProductStats } from './stats';
 
-// Interim home: the catalogue's names, until the real home grid lands.
+const NO_IDS: readonly string[] = [];
+// Rows whose pictures are on the first screen.
+const EAGER_ROWS = 2;
+// Lets a tap on a most-ordered chip land before the chips go with the focus.
+const BLUR_GRACE_MS = 200;
+
+const sameIds = (a: readonly string[], b: readonly string[]) =>
+  a.length === b.length && a.every((x, i) => x === b[i]);
+
 export default function Home() {
-  const { data, error, refresh } = useCatalog();
-  const products = data?.products ?? [];
-  return (
-    <View style={styles.page}>
-      {error && !data ? (
-        <Pressable accessibilityRole="button" accessibilityLabel="retry" onPress={refresh}>
-          <Text style={styles.error}>تعذّر تحميل المنتجات، اضغط للمحاولة تاني</Text>
-        </Pressable>
-      ) : null}
-      <FlatList
-        data={products}
-        keyExtractor={(p) => p.game}
-        renderItem={({ item }) => <Text style={styles.name}>{cleanName(item.display_name)}</Text>}
+  // State
+  const params = useLocalSearchParams<{ cat?: string | string[] }>();
+  const { data, error, refreshing, refresh } = useCatalog();
+  const { token, profile } = useAuth();
+  const { count: cartCount } = useCart();
+  const { open: openMenu } = useMenu();
+  const { t } = useI18n();
+  const { C, toggle } = useTheme();
+  const { label: currencyLabel } = useCurrency();
+  const { width, height } = useWindowDimensions();
+  const s = useDirStyles(build);
+  const cardStyles = useDirStyles(buildCardStyles);
+
+  const [category, setCategory] = useState<Category>('trending');
+  const [query, setQuery] = useState('');
+  const [shown, setShown] = useState(PAGE);
+  const [searchFocus, setSearchFocus] = useState(false);
+  const [recentIds, setRecentIds] = useState<readonly string[]>(NO_IDS);
+  const [stats, setStats] = useState<ProductStats | null>(null);
+  const [prefsOpen, setPrefsOpen] = useState(false);
+  const blurTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  // Derived values
+  const products = data?.products;
+  const cards = useMemo(() => cardList(products, category, query), [products, category, query]);
+  const rows = useMemo(() => rowsOf(cards.slice(0, shown)), [cards, shown]);
+  const trendingIds = stats?.trending ?? NO_IDS;
+  const mostOrdered = useMemo(() => productsOf(products, trendingIds), [products, trendingIds]);
+  const recent = useMemo(() => productsOf(products, recentIds), [products, recentIds]);
+  const searching = query.trim() !== '';
+  const firstOrder = !!token && profile?.orders_count === 0;
+  const tileWidth = cardWidth(width);
+  const left = cards.length - Math.min(shown, cards.length);
+  const catParam = Array.isArray(params.cat) ? params.cat[0] : params.cat;
+
+  const changeQuery = useCallback((q: string) => {
+    setQuery(q);
+    setShown(PAGE);
+  }, []);
+  const changeCategory = useCallback((c: Category) => {
+    setCategory(c);
+    setShown(PAGE);
+  }, []);
+
+  // Effects
+  useEffect(() => {
+    if (isCategory(catParam)) changeCategory(catParam);
+  }, [catParam, changeCategory]);
+
+  useEffect(() => {
+    let live = true;
+    loadStats().then((record) => {
+      if (live) setStats(record);
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  useFocusEffect(
+    useCallback(() => {
+      let live = true;
+      getRecent().then((ids) => {
+        if (live) setRecentIds((prev) => (sameIds(prev, ids) ? prev : ids));
+      });
+      return () => {
+        live = false;
+      };
+    }, []),
+  );
+
+  useEffect(
+    () => () => {
+      if (blurTimer.current) clearTimeout(blurTimer.current);
+    },
+    [],
+  );
+
+  const openCard = useCallback((card: CardGroup) => {
+    if (card.count > 1) router.push({ pathname: '/region/[key]', params: { key: card.key } });
+    else router.push({ pathname: '/game/[id]', params: { id: card.first.game } });
+  }, []);
+  const openGame = useCallback((id: string) => {
+    router.push({ pathname: '/game/[id]', params: { id } });
+  }, []);
+  const pickPlatform = useCallback((tile: Platform) => {
+    if (tile.to) {
+      router.push(tile.to);
+      return;
+    }
+    setCategory('trending');
+    setQuery((q) => pickTerm(q, tile.term));
+    setShown(PAGE);
+  }, []);
+  const onFocus = useCallback(() => {
+    if (blurTimer.current) clearTimeout(blurTimer.current);
+    setSearchFocus(true);
+  }, []);
+  const onBlur = useCallback(() => {
+    if (blurTimer.current) clearTimeout(blurTimer.current);
+    blurTimer.current = setTimeout(() => setSearchFocus(false), BLUR_GRACE_MS);
+  }, []);
+  const openAccount = useCallback(() => {
+    router.push(token ? '/account' : '/login');
+  }, [token]);
+
+  const renderRow = useCallback(
+    ({ item, index }: ListRenderItemInfo<Row>) => (
+      <GridRow
+        row={item}
+        eager={index < EAGER_ROWS}
+        width={tileWidth}
+        s={cardStyles}
+        rowStyle={s.row}
+        stats={stats}
+        onOpen={openCard}
+        iconColor={C.text2}
       />
+    ),
+    [tileWidth, cardStyles, s.row, stats, openCard, C.text2],
+  );
+
+  // View
+  const header = (
+    <HomeListHeader
+      firstOrder={firstOrder}
+      currencyLabel={currencyLabel}
+      cartCount={cartCount}
+      query={query}
+      category={category}
+      mostOrdered={searchFocus && !searching ? mostOrdered : []}
+      recent={searching ? [] : recent}
+      onToggleTheme={toggle}
+      onPrefs={() => setPrefsOpen(true)}
+      onCart={() => router.push('/cart')}
+      onQuery={changeQuery}
+      onFocus={onFocus}
+      onBlur={onBlur}
+      onCategory={changeCategory}
+      onGame={openGame}
+      onPlatform={pickPlatform}
+    />
+  );
+
+  const footer =
+    left > 0 ? (
+      <Pressable
+        onPress={() => setShown((n) => n + PAGE)}
+        style={({ pressed }) => [s.more, pressed && s.pressed]}
+        accessibilityRole="button"
+        accessibilityLabel={`${t('showMore')} (${left})`}
+      >
+        <Text style={s.moreText}>{`${t('showMore')} (${left})`}</Text>
+      </Pressable>
+    ) : (
+      <View style={s.end} />
+    );
+
+  let body;
+  if (data) {
+    body = (
+      <FlashList
+        data={rows}
+        renderItem={renderRow}
+        keyExtractor={(row) => row.key}
+        ListHeaderComponent={header}
+        ListFooterComponent={footer}
+        ListEmptyComponent={<Text style={s.empty}>{t('noResults')}</Text>}
+        refreshing={refreshing}
+        onRefresh={refresh}
+        // About seven screens alive: the visible one and three on each side.
+        drawDistance={height * 3}
+        // Six rows of three: the first 18 cards come in one batch.
+        overrideProps={{ initialDrawBatchSize: 6 }}
+        keyboardShouldPersistTaps="handled"
+        keyboardDismissMode="on-drag"
+      />
+    );
+  } else if (error) {
+    body = (
+      <Pressable
+        onPress={refresh}
+        style={s.center}
+        accessibilityRole="button"
+        accessibilityLabel={t('offline')}
+      >
+        <Text style={s.offline}>{t('offline')}</Text>
+      </Pressable>
+    );
+  } else {
+    body = (
+      <View style={s.center}>
+        <ActivityIndicator size="large" color={C.primary} />
+      </View>
+    );
+  }
+
+  return (
+    <View style={s.page}>
+      <HomeTopBar signedIn={!!token} onAccount={openAccount} onMenu={openMenu} />
+      {body}
+      <PrefsModal visible={prefsOpen} onClose={() => setPrefsOpen(false)} />
     </View>
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, padding: 16, backgroundColor: '#0b0f1a' },
-  name: { color: '#e6e9f2', fontSize: 16, paddingVertical: 6 },
-  error: { color: '#f43f5e', textAlign: 'center', padding: 16 },
+type GridRowProps = {
+  row: Row;
+  width: number;
+  s: CardStyles;
+  rowStyle: object;
+  stats: ProductStats | null;
+  onOpen: (card: CardGroup) => void;
+  iconColor: string;
+  eager: boolean;
+};
+
+const GridRow = memo(function GridRow({
+  row,
+  width,
+  s,
+  rowStyle,
+  stats,
+  onOpen,
+  iconColor,
+  eager,
+}: GridRowProps) {
+  return (
+    <View style={rowStyle} testID="card-row">
+      {row.cards.map((card) => (
+        <GameCard
+          key={card.key}
+          card={card}
+          width={width}
+          s={s}
+          stats={stats}
+          onOpen={onOpen}
+          iconColor={iconColor}
+          eager={eager}
+        />
+      ))}
+    </View>
+  );
 });
+
+const build = (C: Palette, d: Dir) =>
+  StyleSheet.create({
+    page: { flex: 1, backgroundColor: C.bg },
+    row: { flexDirection: d.row, gap: 10, paddingHorizontal: 12, paddingBottom: 16 },
+    center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+    offline: { color: C.text2, fontSize: 15, fontWeight: '700', textAlign: 'center' },
+    empty: { color: C.text2, fontSize: 15, textAlign: 'center', paddingVertical: 40 },
+    more: {
+      alignSelf: 'center',
+      marginTop: 4,
+      marginBottom: 110,
+      paddingHorizontal: 22,
+      paddingVertical: 12,
+      borderRadius: R.sm,
+      borderWidth: 1,
+      borderColor: C.primary,
+      backgroundColor: C.skuOn,
+    },
+    pressed: { opacity: 0.7 },
+    moreText: { color: C.primary2, fontSize: 14, fontWeight: '800' },
+    end: { height: 110 },
+  });

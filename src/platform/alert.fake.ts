@@ -1,0 +1,30 @@
+// Recording stand-in for ./alert in tests:
+//   jest.mock('<path>/platform/alert', () => require('<path>/platform/alert.fake'));
+import type { AlertButton } from './alertTypes';
+
+export type { AlertButton } from './alertTypes';
+
+export type RecordedAlert = { title: string; message?: string; buttons?: AlertButton[] };
+
+/** Every alert shown since the last `resetAlerts()`, oldest first. */
+export const alerts: RecordedAlert[] = [];
+
+export function showAlert(title: string, message?: string, buttons?: AlertButton[]): void {
+  alerts.push({ title, message, buttons });
+}
+
+export function resetAlerts(): void {
+  alerts.length = 0;
+}
+
+/** Presses the button with this text on the latest alert. */
+export function pressAlertButton(text: string): void {
+  const last = alerts[alerts.length - 1];
+  const button = last?.buttons?.find((b) => b.text === text);
+  if (!button) throw new Error(`no alert button "${text}"`);
+  button.onPress?.();
+}
+
+export function AlertHost(): null {
+  return null;
+}

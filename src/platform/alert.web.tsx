@@ -1,0 +1,136 @@
+import { useContext, useSyncExternalStore } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { I18nContext } from '../services/i18n';
+import { PALETTES, R, ThemeContext, type Palette } from '../shell/theme';
+import type { AlertButton } from './alertTypes';
+
+export type { AlertButton } from './alertTypes';
+
+// react-native's Alert does nothing in a browser: alerts queue here and AlertHost
+// draws the oldest one as an in-app dialog.
+type Queued = { id: number; title: string; message?: string; buttons: AlertButton[] };
+
+let queue: Queued[] = [];
+let seq = 0;
+const listeners = new Set<() => void>();
+
+function emit(): void {
+  for (const l of listeners) l();
+}
+
+function subscribe(l: () => void): () => void {
+  listeners.add(l);
+  return () => listeners.delete(l);
+}
+
+const snapshot = () => queue;
+
+export function showAlert(title: string, message?: string, buttons?: AlertButton[]): void {
+  const list = buttons && buttons.length > 0 ? buttons : [{ text: 'OK' }];
+  queue = [...queue, { id: ++seq, title, message, buttons: list }];
+  emit();
+}
+
+function press(id: number, button: AlertButton | undefined): void {
+  queue = queue.filter((q) => q.id !== id);
+  emit();
+  button?.onPress?.();
+}
+
+const build = (C: Palette) =>
+  StyleSheet.create({
+    backdrop: {
+      flex: 1,
+      backgroundColor: 'rgba(0,0,0,.55)',
+      alignItems: 'center',
+      justifyContent: 'center',
+      padding: 24,
+    },
+    card: {
+      width: '100%',
+      maxWidth: 340,
+      backgroundColor: C.card,
+      borderColor: C.border,
+      borderWidth: 1,
+      borderRadius: R.lg,
+      padding: 20,
+      gap: 10,
+    },
+    title: { color: C.text, fontSize: 17, fontWeight: '800' },
+    message: { color: C.text2, fontSize: 14, lineHeight: 21 },
+    buttons: { flexWrap: 'wrap', gap: 8, marginTop: 6 },
+    button: { paddingHorizontal: 14, paddingVertical: 10, borderRadius: R.sm },
+    label: { color: C.primary, fontSize: 15, fontWeight: '800' },
+    destructive: { color: C.red },
+  });
+
+const STYLES = { light: build(PALETTES.light), dark: build(PALETTES.dark) };
+
+// Each line takes the direction of its first letter, as the device's dialogs do, so a
+// bilingual message reads right in both languages; lines without letters follow the UI.
+const FIRST_LETTER = /[A-Za-z\u0600-\u06FF]/;
+function lineStyle(line: string, rtlUi: boolean) {
+  const first = FIRST_LETTER.exec(line)?.[0];
+  const rtl = first ? /[\u0600-\u06FF]/.test(first) : rtlUi;
+  return rtl
+    ? ({ writingDirection: 'rtl', textAlign: 'right' } as const)
+    : ({ writingDirection: 'ltr', textAlign: 'left' } as const);
+}
+
+/** Draws the oldest pending alert; mount once near the root, after the app's screens. */
+export function AlertHost() {
+  const pending = useSyncExternalStore(subscribe, snapshot, snapshot);
+  const theme = useContext(ThemeContext);
+  const i18n = useContext(I18nContext);
+  const top = pending[0];
+  if (!top) return null;
+  const s = STYLES[theme?.mode ?? 'light'];
+  const row = i18n?.row ?? 'row-reverse';
+  const rtlUi = i18n?.isAr ?? true;
+  const cancel = top.buttons.find((b) => b.style === 'cancel');
+  return (
+    <Modal
+      transparent
+      visible
+      animationType="fade"
+      // Escape answers like the system back key: only a cancel button dismisses.
+      onRequestClose={() => (cancel ? press(top.id, cancel) : undefined)}
+    >
+      <View style={s.backdrop}>
+        <View
+          role="alertdialog"
+          aria-modal
+          aria-label={top.title || top.message || 'alert'}
+          style={s.card}
+        >
+          {top.title ? (
+            <Text style={[s.title, lineStyle(top.title, rtlUi)]}>{top.title}</Text>
+          ) : null}
+          {(top.message ?? '')
+            .split('\n')
+            .filter((line) => line.trim())
+            .map((line, i) => (
+              <Text key={i} style={[s.message, lineStyle(line, rtlUi)]}>
+                {line}
+              </Text>
+            ))}
+          <View style={[s.buttons, { flexDirection: row, justifyContent: 'flex-end' }]}>
+            {top.buttons.map((b, i) => (
+              <Pressable
+                key={`${i}-${b.text}`}
+                accessibilityRole="button"
+                accessibilityLabel={b.text}
+                onPress={() => press(top.id, b)}
+                style={s.button}
+              >
+                <Text style={[s.label, b.style === 'destructive' ? s.destructive : null]}>
+                  {b.text}
+                </Text>
+              </Pressable>
+            ))}
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}

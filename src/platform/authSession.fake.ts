@@ -1,0 +1,21 @@
+// Scriptable stand-in for ./authSession in tests.
+import type { AuthSessionResult } from './authSessionTypes';
+
+export type { AuthSessionResult } from './authSessionTypes';
+
+export const authSessionFake = {
+  opened: [] as { url: string; returnUrl: string }[],
+  result: { type: 'cancel' } as AuthSessionResult,
+  fail: false,
+  reset() {
+    authSessionFake.opened = [];
+    authSessionFake.result = { type: 'cancel' };
+    authSessionFake.fail = false;
+  },
+};
+
+export async function openAuthSession(url: string, returnUrl: string): Promise<AuthSessionResult> {
+  authSessionFake.opened.push({ url, returnUrl });
+  if (authSessionFake.fail) throw new Error('browser unavailable');
+  return authSessionFake.result;
+}

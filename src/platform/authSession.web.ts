@@ -1,0 +1,11 @@
+import type { AuthSessionResult } from './authSessionTypes';
+
+export type { AuthSessionResult } from './authSessionTypes';
+
+// A browser can't be sent back through the app's "pelora://" scheme.
+export async function openAuthSession(
+  _url: string,
+  _returnUrl: string,
+): Promise<AuthSessionResult> {
+  return { type: 'unsupported' };
+}

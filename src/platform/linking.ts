@@ -1,0 +1,9 @@
+import * as Linking from 'expo-linking';
+
+/**
+ * Hands a link to the system (the installed app or the browser). A link no app can
+ * handle fails silently: there is nothing useful to tell the user.
+ */
+export function openLink(url: string): void {
+  Linking.openURL(url).catch(() => undefined);
+}

@@ -1,0 +1,16 @@
+import * as SecureStore from 'expo-secure-store';
+
+/** The one entry of the secure store: the session token. */
+export const TOKEN_KEY = 'auth.token';
+
+/** The stored session token, or null. */
+export async function getToken(): Promise<string | null> {
+  const value = await SecureStore.getItemAsync(TOKEN_KEY);
+  return value ? value : null;
+}
+
+/** Stores a non-empty token; null or empty deletes the entry. */
+export async function setToken(token: string | null): Promise<void> {
+  if (token) await SecureStore.setItemAsync(TOKEN_KEY, token);
+  else await SecureStore.deleteItemAsync(TOKEN_KEY);
+}

@@ -1,0 +1,96 @@
+import { useEffect, useState } from 'react';
+import { Modal, StyleSheet, Text, View } from 'react-native';
+import { api, ApiError } from '../../services/api';
+import { useI18n } from '../../services/i18n';
+import { useAuth } from '../../services/session';
+import { Button } from '../../shell/Button';
+import { ErrorText } from '../../shell/ErrorText';
+import { Field } from '../../shell/Field';
+import { R, type Palette } from '../../shell/theme';
+import { useDirStyles, type Dir } from '../../shell/useDirStyles';
+import { cleanPhone, validPhone } from './validPhone';
+
+const build = (C: Palette, d: Dir) =>
+  StyleSheet.create({
+    backdrop: {
+      flex: 1,
+      backgroundColor: 'rgba(0,0,0,.55)',
+      justifyContent: 'center',
+      padding: 20,
+    },
+    card: {
+      width: '100%',
+      maxWidth: 420,
+      alignSelf: 'center',
+      backgroundColor: C.card,
+      borderColor: C.border,
+      borderWidth: 1,
+      borderRadius: R.lg,
+      padding: 20,
+      gap: 14,
+    },
+    title: { color: C.text, fontSize: 19, fontWeight: '800', textAlign: d.align },
+    sub: { color: C.text2, fontSize: 14, lineHeight: 21, textAlign: d.align },
+  });
+
+/** Covers the app until the signed-in account has a mobile number. */
+export function PhoneGate() {
+  const { token, profile, refreshProfile, logout } = useAuth();
+  const { t } = useI18n();
+  const s = useDirStyles(build);
+  const [phone, setPhone] = useState('');
+  const [error, setError] = useState<string | null>(null);
+  const [saving, setSaving] = useState(false);
+
+  const visible = !!token && !!profile && !profile.phone.trim();
+
+  // The next account to need the gate starts with an empty form.
+  useEffect(() => {
+    if (!visible) {
+      setPhone('');
+      setError(null);
+    }
+  }, [visible]);
+
+  const save = async () => {
+    setError(null);
+    if (!validPhone(phone)) {
+      setError(t('phoneBad'));
+      return;
+    }
+    setSaving(true);
+    try {
+      await api('/api/auth/set-phone', { token, body: { phone: cleanPhone(phone) } });
+      await refreshProfile();
+    } catch (e) {
+      setError(e instanceof ApiError ? e.message : t('genericErr'));
+    } finally {
+      setSaving(false);
+    }
+  };
+
+  return (
+    <Modal transparent visible={visible} animationType="fade" onRequestClose={() => undefined}>
+      <View style={s.backdrop}>
+        <View style={s.card} role="dialog" aria-label={t('phoneGateTitle')}>
+          <Text style={s.title} role="heading">
+            {t('phoneGateTitle')}
+          </Text>
+          <Text style={s.sub}>{t('phoneGateSub')}</Text>
+          <Field
+            label={t('phone')}
+            value={phone}
+            onChangeText={setPhone}
+            keyboardType="phone-pad"
+            autoComplete="tel"
+            textContentType="telephoneNumber"
+            placeholder="01xxxxxxxxx"
+          />
+          <ErrorText message={error} />
+          <Button title={t('save')} onPress={save} loading={saving} disabled={!phone.trim()} />
+          <Button title={t('logout')} variant="ghost" onPress={() => void logout()} />
+        </View>
+      </View>
+    </Modal>
+  );
+}

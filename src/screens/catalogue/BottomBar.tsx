@@ -1,0 +1,101 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useI18n } from '../../services/i18n';
+import { R, useTheme, type Palette } from '../../shell/theme';
+import { useDirStyles, type Dir } from '../../shell/useDirStyles';
+
+type Props = {
+  /** Units over all selected packages. */
+  qty: number;
+  /** The formatted total, or null while nothing is selected. */
+  total: string | null;
+  ready: boolean;
+  checking: boolean;
+  onAddToCart: () => void;
+  onBuy: () => void;
+};
+
+/** Total, add-to-cart and Buy now, fixed above the bottom edge. */
+export function BottomBar({ qty, total, ready, checking, onAddToCart, onBuy }: Props) {
+  const { C } = useTheme();
+  const { t } = useI18n();
+  const s = useDirStyles(build);
+  const insets = useSafeAreaInsets();
+  const label = qty > 1 ? `${t('total')}  ·  ${qty} ${t('pkgsCount')}` : t('total');
+  const selected = total !== null;
+
+  return (
+    <View style={[s.bar, { paddingBottom: 10 + insets.bottom }]}>
+      <View style={s.sum}>
+        <Text style={s.label} testID="total-label">
+          {label}
+        </Text>
+        <Text style={s.total} numberOfLines={1} testID="total-value">
+          {total ?? '—'}
+        </Text>
+      </View>
+      <Pressable
+        onPress={onAddToCart}
+        disabled={!ready}
+        accessibilityRole="button"
+        accessibilityLabel={t('addToCart')}
+        accessibilityState={{ disabled: !ready }}
+        style={[s.cart, !ready && s.dim]}
+      >
+        <Ionicons name="cart-outline" size={22} color={C.primary2} />
+      </Pressable>
+      <Pressable
+        onPress={onBuy}
+        disabled={!selected}
+        accessibilityRole="button"
+        accessibilityLabel={t('buyNow')}
+        accessibilityState={{ disabled: !selected, busy: checking }}
+        style={[s.buy, !ready && s.dim]}
+      >
+        {checking ? (
+          <ActivityIndicator color={C.onPrimary} />
+        ) : (
+          <Text style={s.buyText}>{t('buyNow')}</Text>
+        )}
+      </Pressable>
+    </View>
+  );
+}
+
+const build = (C: Palette, d: Dir) =>
+  StyleSheet.create({
+    bar: {
+      flexDirection: d.row,
+      alignItems: 'center',
+      gap: 10,
+      paddingHorizontal: 14,
+      paddingTop: 10,
+      backgroundColor: C.bg2,
+      borderTopWidth: StyleSheet.hairlineWidth,
+      borderTopColor: C.border,
+    },
+    sum: { flex: 1, alignItems: d.end },
+    label: { color: C.text2, fontSize: 12, fontWeight: '700', textAlign: d.align },
+    total: { color: C.text, fontSize: 18, fontWeight: '800', textAlign: d.align },
+    cart: {
+      width: 48,
+      height: 48,
+      borderRadius: R.sm,
+      borderWidth: 1,
+      borderColor: C.primary,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    buy: {
+      minWidth: 130,
+      height: 48,
+      paddingHorizontal: 18,
+      borderRadius: R.sm,
+      backgroundColor: C.primary,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    buyText: { color: C.onPrimary, fontSize: 15, fontWeight: '800' },
+    dim: { opacity: 0.45 },
+  });

@@ -1,0 +1,375 @@
+import '../../shell/testing';
+import { router } from 'expo-router';
+import { act, fireEvent, screen, within } from 'expo-router/testing-library';
+import { ScrollView } from 'react-native';
+import { alerts, pressAlertButton } from '../../platform/alert.fake';
+import { storage } from '../../platform/storage.fake';
+import { cachedCatalog } from '../../services/catalog';
+import { getBuyNow } from '../checkout/buyNow';
+import {
+  CATALOG,
+  deferred,
+  openGame,
+  pathname,
+  resetAll,
+  searchParams,
+  service,
+  settle,
+  SIGNED_IN,
+} from './game.testing';
+
+jest.mock('../../platform/alert', () => jest.requireActual('../../platform/alert.fake'));
+
+beforeEach(() => {
+  storage.reset();
+  resetAll();
+});
+
+const row = (sku: string) => screen.getByTestId(`pkg-${sku}`);
+const qty = (sku: string) => screen.queryByTestId(`qty-${sku}`)?.props.children;
+const tap = (sku: string) => fireEvent.press(row(sku));
+const step = (sku: string, label: '+' | '−') =>
+  fireEvent.press(within(row(sku)).getByLabelText(label));
+const totalLabel = () => screen.getByTestId('total-label').props.children;
+const totalValue = () => screen.getByTestId('total-value').props.children;
+const typeId = (text: string) => fireEvent.changeText(screen.getByTestId('player-main'), text);
+const buy = async () => {
+  await act(async () => {
+    fireEvent.press(screen.getByLabelText('Buy now'));
+  });
+  await settle();
+};
+const probe = () => screen.getByTestId('probe').props.children as string;
+
+describe('what the page shows', () => {
+  it('only says so for a product not in the catalogue, without scrolling', async () => {
+    const scrollToEnd = ScrollView.prototype.scrollToEnd as jest.Mock;
+    scrollToEnd.mockClear();
+    await openGame('/game/nope?review=1');
+    expect(screen.getByText('This product is unavailable right now')).toBeTruthy();
+    expect(screen.queryByText('Choose a package')).toBeNull();
+    await act(() => new Promise((r) => setTimeout(r, 800)));
+    expect(scrollToEnd).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['/game/pubg?review=1', 1],
+    ['/game/pubg', 0],
+  ])('scrolls to the reviews shortly after opening %s only when asked', async (url, calls) => {
+    const scrollToEnd = ScrollView.prototype.scrollToEnd as jest.Mock;
+    scrollToEnd.mockClear();
+    await openGame(url);
+    await act(() => new Promise((r) => setTimeout(r, 800)));
+    expect(scrollToEnd).toHaveBeenCalledTimes(calls);
+    if (calls) expect(scrollToEnd).toHaveBeenCalledWith({ animated: true });
+  });
+
+  it('shows short names, section headings, unit prices and the stats pill', async () => {
+    service.on('/api/products/stats', () => ({
+      sold: { pubg: 1250 },
+      rating: { pubg: [446, 100] },
+    }));
+    service.on('/api/products/bestsellers', () => ({ best: { pubg: 'p325' } }));
+    await openGame('/game/pubg');
+    expect(screen.getAllByText('PUBG Mobile [Global]').length).toBeGreaterThan(0);
+    expect(within(row('p60')).getByText('60 UC')).toBeTruthy();
+    expect(screen.getByText('Direct top-up')).toBeTruthy();
+    expect(screen.getByText('Offers')).toBeTruthy();
+    expect(within(row('p60')).getByText('55 EGP')).toBeTruthy();
+    expect(within(row('pfirst')).getByText('Once per account')).toBeTruthy();
+    expect(within(row('p325')).getByText('Best seller')).toBeTruthy();
+    const pill = screen.getByTestId('stats-pill');
+    expect(within(pill).getByText('4.5 ★')).toBeTruthy();
+    expect(within(pill).getByText('1.3K')).toBeTruthy();
+    expect(totalValue()).toBe('—');
+  });
+
+  it('leaves the pill away when the stats fail', async () => {
+    service.on('/api/products/stats', () => '<html>');
+    await openGame('/game/pubg');
+    expect(screen.queryByTestId('stats-pill')).toBeNull();
+  });
+
+  it('offers the other regions of the game and switches to one', async () => {
+    await openGame('/game/pubg');
+    expect(screen.getByLabelText('Global')).toBeTruthy();
+    await act(async () => {
+      fireEvent.press(screen.getByLabelText('PUBG Mobile Lite'));
+    });
+    await settle();
+    expect(pathname()).toBe('/game/pubg_lite');
+    expect(screen.getByTestId('pkg-l1')).toBeTruthy();
+  });
+
+  it('has no region chips for a game sold in one region', async () => {
+    await openGame('/game/itunes_us');
+    expect(screen.queryByLabelText('US')).toBeNull();
+  });
+});
+
+describe('choosing packages', () => {
+  it('totals several packages with the package count', async () => {
+    await openGame('/game/pubg');
+    tap('p60');
+    tap('p325');
+    step('p325', '+');
+    expect(qty('p325')).toBe(2);
+    expect(totalLabel()).toBe('Total  ·  3 packages');
+    expect(totalValue()).toBe(`${55 + 2 * 275} EGP`);
+    // One unit of one package: no count.
+    tap('p325');
+    expect(totalLabel()).toBe('Total');
+  });
+
+  it('holds 20 and unselects from 1 with the minus button', async () => {
+    await openGame('/game/pubg');
+    tap('p60');
+    for (let i = 0; i < 25; i++) step('p60', '+');
+    expect(qty('p60')).toBe(20);
+    tap('p325');
+    step('p325', '−');
+    expect(qty('p325')).toBeUndefined();
+  });
+
+  it('refuses a second unit of a once-only offer with its alert', async () => {
+    await openGame('/game/pubg');
+    tap('pfirst');
+    step('pfirst', '+');
+    expect(qty('pfirst')).toBe(1);
+    expect(alerts).toEqual([
+      expect.objectContaining({
+        title: '',
+        message: 'This offer can only be bought once per account.',
+      }),
+    ]);
+  });
+
+  it('dims sold-out rows, makes them untappable and drops their quantities', async () => {
+    const stock = deferred();
+    service.on('/api/products/live/', () => stock.promise);
+    await openGame('/game/pubg');
+    tap('p60');
+    tap('p660');
+    await act(async () => stock.release({ success: true, live: true, available: ['p60', 'p325'] }));
+    await settle();
+    for (const sku of ['p660', 'pfirst', 'pprime']) {
+      expect(within(row(sku)).getByText('Out of stock')).toBeTruthy();
+      expect(row(sku).props.accessibilityState).toMatchObject({ disabled: true });
+    }
+    expect(qty('p660')).toBeUndefined();
+    expect(qty('p60')).toBe(1);
+    tap('pprime');
+    expect(qty('pprime')).toBeUndefined();
+  });
+
+  it.each([
+    ['not authoritative', { live: false, available: ['p60'] }],
+    ['an empty list', { live: true, available: [] }],
+  ])('keeps every row in stock for %s', async (_label, answer) => {
+    service.on('/api/products/live/', () => ({ success: true, ...answer }));
+    await openGame('/game/pubg');
+    expect(screen.queryByText('Out of stock')).toBeNull();
+  });
+});
+
+describe('Buy now', () => {
+  it('moves to the player field instead while the ID is missing', async () => {
+    await openGame('/game/pubg', { auth: SIGNED_IN });
+    tap('p60');
+    await buy();
+    expect(alerts).toEqual([]);
+    expect(pathname()).toBe('/game/pubg');
+  });
+
+  it('asks a signed-out user to sign in, after remembering the ID', async () => {
+    await openGame('/game/pubg');
+    tap('p60');
+    typeId('  5123456789 ');
+    await buy();
+    expect(alerts[0]).toMatchObject({
+      title: 'Sign in first',
+      message: 'You need an account to pay and track your order.',
+    });
+    expect(alerts[0].buttons?.map((b) => b.text)).toEqual(['Cancel', 'Sign in']);
+    expect(JSON.parse(storage.data.get('saved.ids') ?? '{}')).toEqual({ pubg: ['5123456789'] });
+    expect(service.requests.some((r) => r.url.searchParams.get('id') === 'pubg')).toBe(true);
+    await act(async () => pressAlertButton('Sign in'));
+    await settle();
+    expect(pathname()).toBe('/login');
+  });
+
+  it('opens the single checkout with the account exactly as typed, trimmed', async () => {
+    await openGame('/game/pubg', { auth: SIGNED_IN });
+    tap('p325');
+    typeId(' a&b=c/d?e #1 ');
+    await buy();
+    expect(pathname()).toBe('/checkout');
+    expect(searchParams()).toEqual({ game: 'pubg', sku: 'p325', account: 'a&b=c/d?e #1' });
+    expect(getBuyNow()).toBeNull();
+  });
+
+  it('hands several packages over as a buy-now list in catalogue order', async () => {
+    await openGame('/game/pubg', { auth: SIGNED_IN });
+    tap('pprime');
+    tap('p325');
+    tap('p60');
+    step('p325', '+');
+    typeId('5123456789');
+    await buy();
+    expect(pathname()).toBe('/cart-checkout');
+    expect(searchParams()).toEqual({ buy: '1' });
+    expect(getBuyNow()).toEqual([
+      expect.objectContaining({ sku: 'p60', qty: 1, egp: 55, label: 'PUBG Mobile 60 UC' }),
+      expect.objectContaining({ sku: 'p325', qty: 2, egp: 275, account: '5123456789' }),
+      expect.objectContaining({
+        sku: 'pprime',
+        qty: 1,
+        egp: 495,
+        gameName: 'PUBG Mobile [Global]',
+      }),
+    ]);
+  });
+
+  it('sends one unit of one package at quantity 2 to the cart checkout too', async () => {
+    await openGame('/game/pubg', { auth: SIGNED_IN });
+    tap('p60');
+    step('p60', '+');
+    typeId('5123456789');
+    await buy();
+    expect(pathname()).toBe('/cart-checkout');
+  });
+
+  it('warns of a changed price and hands off at the new one on "Continue"', async () => {
+    await openGame('/game/pubg', { auth: SIGNED_IN });
+    tap('p60');
+    step('p60', '+');
+    typeId('5123456789');
+    service.on('prices', () => ({
+      games: [{ game: 'pubg', items: [{ sku: 'p60', price: 2 }] }],
+    }));
+    await buy();
+    expect(alerts[0]).toMatchObject({
+      title: 'Price updated',
+      message: 'The new price is 220 EGP. Continue at this price?',
+    });
+    expect(pathname()).toBe('/game/pubg');
+    expect(within(row('p60')).getByText('110 EGP')).toBeTruthy();
+    await act(async () => pressAlertButton('Continue'));
+    await settle();
+    expect(pathname()).toBe('/cart-checkout');
+    expect(getBuyNow()).toEqual([expect.objectContaining({ sku: 'p60', qty: 2, egp: 110 })]);
+  });
+
+  it('stays on the page showing the new prices on "Cancel"', async () => {
+    await openGame('/game/pubg', { auth: SIGNED_IN });
+    tap('p60');
+    typeId('5123456789');
+    service.on('prices', () => ({ games: [{ game: 'pubg', items: [{ sku: 'p60', price: 3 }] }] }));
+    await buy();
+    await act(async () => pressAlertButton('Cancel'));
+    expect(pathname()).toBe('/game/pubg');
+    expect(totalValue()).toBe('165 EGP');
+  });
+
+  it('hands off at once when only unselected packages changed price', async () => {
+    await openGame('/game/pubg', { auth: SIGNED_IN });
+    tap('p60');
+    typeId('5123456789');
+    service.on('prices', () => ({
+      games: [{ game: 'pubg', items: [{ sku: 'p660', price: 12 }] }],
+    }));
+    await buy();
+    expect(alerts).toEqual([]);
+    expect(pathname()).toBe('/checkout');
+  });
+
+  it('goes on to the checkout when the gift note fails, signed out or in', async () => {
+    service.on('/api/gift-note', () => {
+      throw new TypeError('offline');
+    });
+    await openGame('/game/itunes_us', { auth: SIGNED_IN });
+    tap('i10');
+    fireEvent.press(screen.getByLabelText('Send it as a gift'));
+    typeId('friend@example.com');
+    await buy();
+    expect(service.bodyOf('/api/gift-note')).toMatchObject({ to_email: 'friend@example.com' });
+    expect(pathname()).toBe('/checkout');
+    expect(searchParams()).toEqual({
+      game: 'itunes_us',
+      sku: 'i10',
+      account: 'friend@example.com',
+    });
+  });
+
+  it('ignores a second tap while the price check runs', async () => {
+    await openGame('/game/pubg', { auth: SIGNED_IN });
+    tap('p60');
+    typeId('5123456789');
+    const check = deferred();
+    service.on('prices', () => check.promise);
+    await act(async () => {
+      fireEvent.press(screen.getByLabelText('Buy now'));
+      fireEvent.press(screen.getByLabelText('Buy now'));
+    });
+    const forced = service.requests.filter((r) => r.url.searchParams.get('id') === 'pubg');
+    await act(async () => check.release({ games: [] }));
+    await settle();
+    // The opening fetch plus one forced check.
+    expect(forced).toHaveLength(2);
+    expect(pathname()).toBe('/checkout');
+  });
+});
+
+describe('add to cart', () => {
+  it('adds each selected package and opens the cart, without a session', async () => {
+    await openGame('/game/pubg');
+    tap('p60');
+    tap('p325');
+    step('p325', '+');
+    const add = screen.getByLabelText('Add to cart');
+    expect(add.props.accessibilityState).toMatchObject({ disabled: true });
+    typeId('5123456789');
+    await act(async () => {
+      fireEvent.press(screen.getByLabelText('Add to cart'));
+    });
+    await settle();
+    expect(pathname()).toBe('/cart');
+    expect(alerts).toEqual([]);
+    // No ID remembered and no price check for the cart.
+    expect(storage.data.has('saved.ids')).toBe(false);
+    expect(service.requests.filter((r) => r.url.searchParams.has('id'))).toHaveLength(1);
+    expect(probe()).toContain('count 3');
+    const lines = JSON.parse(probe().replace(/^cart count \d+ /, '')) as { sku: string }[];
+    expect(lines).toEqual([
+      expect.objectContaining({ sku: 'p60', qty: 1, account: '5123456789', egp: 55 }),
+      expect.objectContaining({ sku: 'p325', qty: 2, label: 'PUBG Mobile 325 UC', egp: 275 }),
+    ]);
+  });
+});
+
+describe('answers that arrive after the screen moved on', () => {
+  it('are dropped: stock, stats and opening prices of the old product', async () => {
+    const stock = deferred();
+    const stats = deferred();
+    const prices = deferred();
+    service.on('/api/products/live/', (url) =>
+      url.pathname.endsWith('/pubg') ? stock.promise : { live: false },
+    );
+    service.on('/api/products/stats', () => stats.promise);
+    service.on('prices', (url) => (url.searchParams.get('id') === 'pubg' ? prices.promise : {}));
+    await openGame('/game/pubg');
+    await act(async () => router.setParams({ id: 'pubg_lite' }));
+    await settle();
+    expect(screen.getByTestId('pkg-l1')).toBeTruthy();
+    await act(async () => {
+      stock.release({ success: true, live: true, available: ['l1'] });
+      stats.release({ sold: { pubg: 900, pubg_lite: 0 }, rating: { pubg: [5, 1] } });
+      prices.release({ games: [{ game: 'pubg', items: [{ sku: 'p60', price: 7 }] }] });
+    });
+    await settle();
+    expect(screen.queryByText('Out of stock')).toBeNull();
+    expect(screen.queryByTestId('stats-pill')).toBeNull();
+    const pubg = cachedCatalog()?.products.find((p) => p.game === 'pubg');
+    expect(pubg?.items[0].price).toBe(CATALOG.games[0].items[0].price);
+  });
+});

@@ -1,0 +1,93 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useI18n } from '../../services/i18n';
+import { useTheme, type Palette } from '../../shell/theme';
+import { useDirStyles, type Dir } from '../../shell/useDirStyles';
+
+type Props = {
+  signedIn: boolean;
+  onAccount: () => void;
+  onMenu: () => void;
+};
+
+/** The fixed bar over the home grid: logo, account and the side-menu button. */
+function HomeTopBarView({ signedIn, onAccount, onMenu }: Props) {
+  const { t, lang } = useI18n();
+  const { C } = useTheme();
+  const insets = useSafeAreaInsets();
+  const s = useDirStyles(build);
+  const account = signedIn ? t('myAccount') : t('login');
+  return (
+    <View style={[s.bar, { paddingTop: insets.top + 10 }]}>
+      <View style={s.brand}>
+        <Text style={s.logo} accessibilityRole="header">
+          PELORA
+        </Text>
+        <Text style={s.tagline} numberOfLines={1}>
+          {t('tagline')}
+        </Text>
+      </View>
+      <Pressable
+        onPress={onAccount}
+        style={({ pressed }) => [s.pill, pressed && s.pressed]}
+        accessibilityRole="button"
+        accessibilityLabel={account}
+      >
+        <Ionicons name="person-outline" size={16} color={C.text} />
+        <Text style={s.pillText} numberOfLines={1}>
+          {account}
+        </Text>
+      </Pressable>
+      <Pressable
+        onPress={onMenu}
+        style={({ pressed }) => [s.pill, s.square, pressed && s.pressed]}
+        accessibilityRole="button"
+        accessibilityLabel={lang === 'en' ? 'Menu' : 'القائمة'}
+        testID="menu-button"
+      >
+        <Ionicons name="menu" size={20} color={C.text} />
+      </Pressable>
+    </View>
+  );
+}
+
+export const HomeTopBar = memo(HomeTopBarView);
+
+const build = (C: Palette, d: Dir) =>
+  StyleSheet.create({
+    bar: {
+      flexDirection: d.row,
+      alignItems: 'center',
+      gap: 8,
+      paddingHorizontal: 12,
+      paddingBottom: 10,
+      backgroundColor: C.bg2,
+      borderBottomWidth: 1,
+      borderBottomColor: C.border,
+    },
+    brand: { flex: 1, minWidth: 0 },
+    logo: {
+      color: C.text,
+      fontSize: 26,
+      fontWeight: '900',
+      letterSpacing: 1.5,
+      textAlign: d.align,
+    },
+    tagline: { color: C.text2, fontSize: 11, fontWeight: '600', textAlign: d.align },
+    pill: {
+      flexDirection: d.row,
+      alignItems: 'center',
+      gap: 6,
+      height: 38,
+      paddingHorizontal: 12,
+      borderRadius: 999,
+      borderWidth: 1,
+      borderColor: C.border,
+      backgroundColor: C.card,
+    },
+    square: { width: 38, paddingHorizontal: 0, justifyContent: 'center' },
+    pressed: { opacity: 0.7 },
+    pillText: { color: C.text, fontSize: 13, fontWeight: '700' },
+  });

@@ -1,0 +1,41 @@
+import { memo, useEffect, useRef, useState } from 'react';
+import { Animated, Easing, View } from 'react-native';
+import { MS_PER_POINT, PlatformTiles, stripStyles } from './PlatformTile';
+import type { Platform } from './platforms';
+import { useStripMotion } from './useStripMotion';
+
+type Props = { query: string; onPick: (tile: Platform) => void };
+
+/** The platform tiles, drifting endlessly while the screen is in focus. */
+function PlatformStripView({ query, onPick }: Props) {
+  const offset = useRef(new Animated.Value(0)).current;
+  const [w, setW] = useState(0);
+  const { moving, focusRun } = useStripMotion();
+
+  useEffect(() => {
+    offset.setValue(0);
+    if (!moving || w <= 0) return;
+    const loop = Animated.loop(
+      Animated.timing(offset, {
+        toValue: -w,
+        duration: w * MS_PER_POINT,
+        easing: Easing.linear,
+        useNativeDriver: true,
+        isInteraction: false,
+      }),
+    );
+    loop.start();
+    return () => loop.stop();
+  }, [moving, focusRun, w, offset]);
+
+  return (
+    <View style={stripStyles.clip}>
+      <Animated.View style={[stripStyles.track, { transform: [{ translateX: offset }] }]}>
+        <PlatformTiles query={query} onPick={onPick} onWidth={setW} />
+        <PlatformTiles query={query} onPick={onPick} copy />
+      </Animated.View>
+    </View>
+  );
+}
+
+export const PlatformStrip = memo(PlatformStripView);

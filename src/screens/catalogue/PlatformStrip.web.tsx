@@ -1,0 +1,47 @@
+import { memo, useState } from 'react';
+import { StyleSheet, View, type ViewStyle } from 'react-native';
+import { MS_PER_POINT, PlatformTiles, stripStyles } from './PlatformTile';
+import type { Platform } from './platforms';
+import { useStripMotion } from './useStripMotion';
+
+// In the browser the drift is a CSS animation: the compositor moves it, so it costs the
+// page's main thread nothing while the grid loads and scrolls. The track holds two equal
+// copies, so half its width is one copy: the loop restarts where the second copy stood.
+type WebMotion = ViewStyle & {
+  animationKeyframes?: Record<string, { transform: string }>[];
+  animationTimingFunction?: string;
+  animationIterationCount?: string;
+  animationDuration?: string;
+  animationPlayState?: 'running' | 'paused';
+};
+
+const drift: WebMotion = {
+  animationKeyframes: [
+    { '0%': { transform: 'translateX(0px)' }, '100%': { transform: 'translateX(-50%)' } },
+  ],
+  animationTimingFunction: 'linear',
+  animationIterationCount: 'infinite',
+};
+
+const motion = StyleSheet.create({ drift });
+
+type Props = { query: string; onPick: (tile: Platform) => void };
+
+function PlatformStripView({ query, onPick }: Props) {
+  const [w, setW] = useState(0);
+  const { moving, focusRun } = useStripMotion();
+  const run = moving && w > 0;
+  const timing: WebMotion = { animationDuration: `${w * MS_PER_POINT}ms` };
+
+  return (
+    <View style={stripStyles.clip}>
+      {/* A new key at each later focus starts the motion over at 0. */}
+      <View key={Math.max(1, focusRun)} style={[stripStyles.track, run && motion.drift, run && timing]}>
+        <PlatformTiles query={query} onPick={onPick} onWidth={setW} />
+        <PlatformTiles query={query} onPick={onPick} copy />
+      </View>
+    </View>
+  );
+}
+
+export const PlatformStrip = memo(PlatformStripView);

@@ -1,0 +1,206 @@
+import { FlashList } from '@shopify/flash-list';
+import { Image } from 'expo-image';
+import { Stack, useLocalSearchParams, useRouter } from 'expo-router';
+import { memo, useCallback, useMemo } from 'react';
+import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { cleanName, groupKey, imageOf, themeOf, useCatalog } from '../../services/catalog';
+import type { Catalog, Product } from '../../services/catalog';
+import { useI18n } from '../../services/i18n';
+import { R, type Palette } from '../../shell/theme';
+import { useDirStyles, type Dir } from '../../shell/useDirStyles';
+import { byRegion, flagUrl, regionLabel, shortLabel } from './regions';
+
+type Member = { product: Product; code: string; label: string; flag: string | null };
+
+const COLUMNS = 3;
+const SIDE = 12;
+const GAP = 10;
+const TRAILING_BRACKET_RE = /\s*\[[^\]]*\]\s*$/;
+
+/** The products of one group, labelled and in region order. */
+export function groupMembers(catalog: Catalog | null, key: string, isAr: boolean): Member[] {
+  if (!catalog || !key) return [];
+  return catalog.products
+    .filter((p) => groupKey(p) === key)
+    .map((product) => {
+      const code = regionLabel(product.display_name, product.region);
+      return {
+        product,
+        code,
+        label: shortLabel(product.display_name, product.region, isAr),
+        flag: flagUrl(code),
+      };
+    })
+    .sort((a, b) => byRegion(a.code, b.code));
+}
+
+/** "free_fire" → "Free Fire"; a "~" group is named after its first member. */
+export function groupTitle(key: string, first: Product | undefined): string {
+  if (!first) return '';
+  if (key.startsWith('~')) return cleanName(first.display_name).replace(TRAILING_BRACKET_RE, '');
+  return key
+    .split('_')
+    .filter(Boolean)
+    .map((w) => w.charAt(0).toUpperCase() + w.slice(1))
+    .join(' ');
+}
+
+function chunk<T>(list: readonly T[], size: number): T[][] {
+  const rows: T[][] = [];
+  for (let i = 0; i < list.length; i += size) rows.push(list.slice(i, i + size));
+  return rows;
+}
+
+export default function RegionPicker() {
+  const params = useLocalSearchParams<{ key?: string | string[] }>();
+  const key = (Array.isArray(params.key) ? params.key[0] : params.key) ?? '';
+  const { data } = useCatalog();
+  const { t, isAr } = useI18n();
+  const router = useRouter();
+  const { width } = useWindowDimensions();
+  const s = useDirStyles(build);
+
+  const members = useMemo(() => groupMembers(data, key, isAr), [data, key, isAr]);
+  const rows = useMemo(() => chunk(members, COLUMNS), [members]);
+  // Named and pictured after the group's first product in catalogue order, as its home card is.
+  const first = useMemo(() => data?.products.find((p) => groupKey(p) === key), [data, key]);
+  const title = groupTitle(key, first);
+  const backdrop = first ? imageOf(first) : '';
+  const cardWidth = Math.max(80, Math.floor((width - 2 * SIDE - (COLUMNS - 1) * GAP) / COLUMNS));
+
+  const open = useCallback(
+    (game: string) => router.push({ pathname: '/game/[id]', params: { id: game } }),
+    [router],
+  );
+
+  return (
+    <View style={s.page}>
+      <Stack.Screen options={{ title }} />
+      {backdrop ? (
+        <View pointerEvents="none" style={StyleSheet.absoluteFill}>
+          <Image
+            source={{ uri: backdrop }}
+            blurRadius={60}
+            style={s.backdrop}
+            contentFit="cover"
+            cachePolicy="memory-disk"
+            accessible={false}
+            accessibilityLabel={title}
+          />
+        </View>
+      ) : null}
+      <FlashList
+        data={rows}
+        keyExtractor={(row) => row.map((m) => m.product.game).join('|')}
+        contentContainerStyle={s.list}
+        ListHeaderComponent={
+          <Text style={s.lead} accessibilityRole="header">
+            {t('chooseRegion', { n: members.length })}
+          </Text>
+        }
+        renderItem={({ item }) => (
+          <View style={s.row}>
+            {item.map((m) => (
+              <RegionCard key={m.product.game} member={m} width={cardWidth} onOpen={open} />
+            ))}
+          </View>
+        )}
+      />
+    </View>
+  );
+}
+
+type CardProps = { member: Member; width: number; onOpen: (game: string) => void };
+
+const RegionCard = memo(function RegionCard({ member, width, onOpen }: CardProps) {
+  const s = useDirStyles(build);
+  const { product, label, code, flag } = member;
+  const img = imageOf(product);
+  const theme = themeOf(product.game);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={() => onOpen(product.game)}
+      style={({ pressed }) => [s.card, { width }, pressed && s.pressed]}
+    >
+      <View style={[s.art, { width, height: width }]}>
+        {img ? (
+          <Image
+            source={{ uri: img }}
+            style={StyleSheet.absoluteFill}
+            contentFit="cover"
+            transition={150}
+            cachePolicy="memory-disk"
+            recyclingKey={product.game}
+            accessibilityLabel={cleanName(product.display_name)}
+          />
+        ) : (
+          <View style={[StyleSheet.absoluteFill, s.placeholder, { backgroundColor: theme.c1 }]}>
+            <Text style={s.emoji}>{theme.emoji}</Text>
+          </View>
+        )}
+        {flag ? (
+          <Image
+            source={{ uri: flag }}
+            style={s.flag}
+            contentFit="cover"
+            cachePolicy="memory-disk"
+            recyclingKey={`flag:${product.game}`}
+            accessible={false}
+            accessibilityLabel={code}
+            testID={`flag-${product.game}`}
+          />
+        ) : null}
+      </View>
+      <Text style={s.label} numberOfLines={1}>
+        {label}
+      </Text>
+    </Pressable>
+  );
+});
+
+const build = (C: Palette, d: Dir) =>
+  StyleSheet.create({
+    page: { flex: 1, backgroundColor: C.bg },
+    backdrop: { width: '100%', height: '100%', opacity: 0.22 },
+    list: { paddingHorizontal: SIDE, paddingBottom: 24 },
+    lead: {
+      color: C.text2,
+      fontSize: 14,
+      fontWeight: '600',
+      textAlign: d.align,
+      marginTop: 14,
+      marginBottom: 12,
+    },
+    row: { flexDirection: d.row, gap: GAP, marginBottom: 14 },
+    card: { alignItems: 'center' },
+    pressed: { opacity: 0.75, transform: [{ scale: 0.97 }] },
+    art: {
+      borderRadius: R.md,
+      overflow: 'hidden',
+      backgroundColor: C.bg3,
+      borderWidth: StyleSheet.hairlineWidth,
+      borderColor: C.border,
+    },
+    placeholder: { alignItems: 'center', justifyContent: 'center' },
+    emoji: { fontSize: 34 },
+    flag: {
+      position: 'absolute',
+      top: 6,
+      left: 6,
+      width: 24,
+      height: 16,
+      borderRadius: 3,
+      borderWidth: StyleSheet.hairlineWidth,
+      borderColor: 'rgba(0,0,0,.25)',
+    },
+    label: {
+      color: C.text,
+      fontSize: 13,
+      fontWeight: '700',
+      textAlign: 'center',
+      marginTop: 6,
+      alignSelf: 'stretch',
+    },
+  });

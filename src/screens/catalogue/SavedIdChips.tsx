@@ -1,0 +1,37 @@
+import { Pressable, Text, View } from 'react-native';
+import { useI18n } from '../../services/i18n';
+import { useDirStyles } from '../../shell/useDirStyles';
+import { buildPlayerStyles } from './playerStyles';
+
+type Props = {
+  ids: string[];
+  onPick: (id: string) => void;
+  onForget: (id: string) => void;
+};
+
+/** The player IDs bought for before: a tap fills the field, "×" forgets one. */
+export function SavedIdChips({ ids, onPick, onForget }: Props) {
+  const { t } = useI18n();
+  const s = useDirStyles(buildPlayerStyles);
+  if (ids.length === 0) return null;
+  return (
+    <View style={s.wrap}>
+      <Text style={s.sub}>{t('savedIds')}</Text>
+      {ids.map((id) => (
+        <View key={id} style={s.chip}>
+          <Pressable onPress={() => onPick(id)} accessibilityRole="button" accessibilityLabel={id}>
+            <Text style={s.chipText}>{id}</Text>
+          </Pressable>
+          <Pressable
+            onPress={() => onForget(id)}
+            hitSlop={8}
+            accessibilityRole="button"
+            accessibilityLabel={t('remove')}
+          >
+            <Text style={s.remove}>×</Text>
+          </Pressable>
+        </View>
+      ))}
+    </View>
+  );
+}

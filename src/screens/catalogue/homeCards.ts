@@ -1,0 +1,116 @@
+import { cleanName, type Product } from '../../services/catalog';
+import { groupCards, type CardGroup } from './groupCards';
+
+/** Category chips in order; "trending" is the whole catalogue in trending order. */
+export const CATEGORIES = [
+  'trending',
+  'topup',
+  'gift',
+  'entertainment',
+  'subscription',
+  'apps',
+  'store',
+] as const;
+
+export type Category = (typeof CATEGORIES)[number];
+
+export function isCategory(v: unknown): v is Category {
+  return typeof v === 'string' && (CATEGORIES as readonly string[]).includes(v);
+}
+
+/** Card keys that lead the trending order, in this order. */
+export const TRENDING_PINS: readonly string[] = [
+  '~pubg',
+  '~ff',
+  'whiteout_survival',
+  'mobile_legends',
+  'itunes',
+  'playstation',
+  'nintendo',
+  'yalla_ludo',
+  'telegram',
+  'google_play',
+  'marvel_rivals',
+  'genshin_impact',
+  'roblox',
+  'steam_wallet',
+  'valorant',
+  'call_of_duty_mobile',
+  'fortnite',
+  'xbox',
+  'amazon',
+  'razer_gold',
+  'blood_strike',
+  'league_of_legends',
+];
+
+const PIN_RANK = new Map(TRENDING_PINS.map((k, i) => [k, i]));
+
+/** The cards the grid lists for a category and a query. */
+export function cardList(
+  products: readonly Product[] | null | undefined,
+  category: Category,
+  query: string,
+): CardGroup[] {
+  if (!products) return [];
+  const q = query.trim().toLowerCase();
+  // A search covers the whole catalogue, whatever chip is selected.
+  const pool = category === 'trending' || q ? products : products.filter((p) => p.cat === category);
+  const cards = groupCards(pool);
+  if (q) return cards.filter((c) => c.search.includes(q));
+  if (category !== 'trending') return cards;
+  const pinned: CardGroup[] = [];
+  const rest: CardGroup[] = [];
+  for (const c of cards) (PIN_RANK.has(c.key) ? pinned : rest).push(c);
+  pinned.sort((a, b) => (PIN_RANK.get(a.key) ?? 0) - (PIN_RANK.get(b.key) ?? 0));
+  return pinned.concat(rest);
+}
+
+const TRAILING_BRACKET_RE = /\s*\[[^\]]*\]\s*$/;
+
+/** "free_fire" → "Free Fire". */
+export function titleFromKey(key: string): string {
+  return key
+    .split('_')
+    .filter((piece) => piece !== '')
+    .map((piece) => piece.charAt(0).toUpperCase() + piece.slice(1))
+    .join(' ');
+}
+
+export function cardTitle(card: Pick<CardGroup, 'key' | 'count' | 'first'>): string {
+  const name = cleanName(card.first.display_name);
+  if (card.count <= 1) return name;
+  if (card.key.startsWith('~')) return name.replace(TRAILING_BRACKET_RE, '');
+  return titleFromKey(card.key);
+}
+
+/** The products of `ids` the catalogue holds, in the order of `ids`. */
+export function productsOf(
+  products: readonly Product[] | null | undefined,
+  ids: readonly string[],
+): Product[] {
+  if (!products || ids.length === 0) return [];
+  const byGame = new Map<string, Product>();
+  for (const p of products) if (!byGame.has(p.game)) byGame.set(p.game, p);
+  const out: Product[] = [];
+  for (const id of ids) {
+    const p = byGame.get(id);
+    if (p) out.push(p);
+  }
+  return out;
+}
+
+/** Cards shown at first and added by each "Show more". */
+export const PAGE = 24;
+
+export type CardRow = { key: string; cards: CardGroup[] };
+
+/** The grid's rows of three, so each row can follow the reading direction. */
+export function rowsOf(cards: readonly CardGroup[], perRow = 3): CardRow[] {
+  const rows: CardRow[] = [];
+  for (let i = 0; i < cards.length; i += perRow) {
+    const slice = cards.slice(i, i + perRow);
+    rows.push({ key: slice[0].key, cards: slice });
+  }
+  return rows;
+}

@@ -1,0 +1,56 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { router, usePathname } from 'expo-router';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { useI18n } from '../../services/i18n';
+import { useAuth } from '../../services/session';
+import { useTheme } from '../../shell/theme';
+import { fabTarget, fabVisible } from './fabRoutes';
+import { UnreadBadge } from './UnreadBadge';
+import { useUnread } from './useUnread';
+
+/** The floating support button over every screen but the support screens. */
+export function SupportFab() {
+  const path = usePathname();
+  const { token } = useAuth();
+  const { t } = useI18n();
+  const { C } = useTheme();
+  // The path is the trigger: every navigation asks for the count again.
+  const unread = useUnread(token, path);
+
+  if (!fabVisible(path)) return null;
+  return (
+    <View style={styles.spot} pointerEvents="box-none">
+      <Pressable
+        onPress={() => router.push(fabTarget(path, !!token))}
+        style={({ pressed }) => [
+          styles.fab,
+          { backgroundColor: C.primary },
+          pressed && styles.pressed,
+        ]}
+        accessibilityRole="button"
+        accessibilityLabel={unread > 0 ? `${t('support')} (${unread})` : t('support')}
+        testID="support-fab"
+      >
+        <Ionicons name="headset" size={22} color={C.onPrimary} />
+        <UnreadBadge n={unread} floating />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  spot: { position: 'absolute', right: 16, bottom: 78 },
+  fab: {
+    width: 48,
+    height: 48,
+    borderRadius: 24,
+    alignItems: 'center',
+    justifyContent: 'center',
+    shadowColor: '#000000',
+    shadowOpacity: 0.22,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: 4 },
+    elevation: 6,
+  },
+  pressed: { opacity: 0.85 },
+});

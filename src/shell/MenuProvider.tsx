@@ -1,0 +1,26 @@
+import { createContext, useCallback, useContext, useMemo, useState } from 'react';
+import type { ReactNode } from 'react';
+import { SideMenu } from './SideMenu';
+
+export type MenuValue = { open: () => void };
+
+// Outside the provider (tests, isolated screens) opening the menu does nothing.
+const MenuContext = createContext<MenuValue>({ open: () => undefined });
+
+/** Owns the side menu and draws it above everything it contains. */
+export function MenuProvider({ children }: { children: ReactNode }) {
+  const [visible, setVisible] = useState(false);
+  const open = useCallback(() => setVisible(true), []);
+  const close = useCallback(() => setVisible(false), []);
+  const value = useMemo<MenuValue>(() => ({ open }), [open]);
+  return (
+    <MenuContext.Provider value={value}>
+      {children}
+      <SideMenu visible={visible} onClose={close} />
+    </MenuContext.Provider>
+  );
+}
+
+export function useMenu(): MenuValue {
+  return useContext(MenuContext);
+}

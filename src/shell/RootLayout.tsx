@@ -1,0 +1,44 @@
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { AlertHost } from '../platform/alert';
+import { PhoneGate } from '../screens/account/PhoneGate';
+import { CartProvider } from '../screens/checkout/CartProvider';
+import { CurrencyProvider } from '../services/currency';
+import { I18nProvider } from '../services/i18n';
+import { AuthProvider } from '../services/session';
+import { TurnstileProvider } from '../services/turnstile';
+import AppStack from './AppStack';
+import { MenuProvider } from './MenuProvider';
+import { ThemeProvider } from './theme';
+
+// A link that opens a screen directly (/game/..., /order/...) still has home beneath it.
+export const unstable_settings = { initialRouteName: '(tabs)' };
+
+/**
+ * The root of the screen tree: the chain of services, built once for the run.
+ * Each service may use the ones outside it, never one inside.
+ */
+export default function RootLayout() {
+  return (
+    <SafeAreaProvider>
+      <ThemeProvider>
+        <I18nProvider>
+          <TurnstileProvider>
+            <CurrencyProvider>
+              <AuthProvider>
+                <CartProvider>
+                  <MenuProvider>
+                    {/* The app lock's provider wraps these two when it lands. */}
+                    <AppStack />
+                    <PhoneGate />
+                  </MenuProvider>
+                </CartProvider>
+              </AuthProvider>
+            </CurrencyProvider>
+          </TurnstileProvider>
+          {/* System alerts in the browser: drawn over everything. */}
+          <AlertHost />
+        </I18nProvider>
+      </ThemeProvider>
+    </SafeAreaProvider>
+  );
+}

@@ -1,0 +1,61 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import type { BottomTabBarProps } from 'expo-router/tabs';
+import { useTheme, type Palette } from './theme';
+import { useDirStyles, type Dir } from './useDirStyles';
+
+/** The tab bar, mirrored with the language: the first tab sits at the reading-start edge. */
+export function TabBar({ state, descriptors, navigation, insets }: BottomTabBarProps) {
+  const { C } = useTheme();
+  const s = useDirStyles(build);
+  return (
+    <View
+      style={[s.bar, { height: 58 + insets.bottom, paddingBottom: 6 + insets.bottom }]}
+      accessibilityRole="tablist"
+      testID="tab-bar"
+    >
+      {state.routes.map((route, index) => {
+        const { options } = descriptors[route.key];
+        const focused = state.index === index;
+        const color = focused ? C.primary : C.text3;
+        const label = options.title ?? route.name;
+        const onPress = () => {
+          const event = navigation.emit({
+            type: 'tabPress',
+            target: route.key,
+            canPreventDefault: true,
+          });
+          if (!focused && !event.defaultPrevented) navigation.navigate(route.name, route.params);
+        };
+        return (
+          <Pressable
+            key={route.key}
+            onPress={onPress}
+            accessibilityRole="tab"
+            accessibilityLabel={label}
+            accessibilityState={{ selected: focused }}
+            style={s.tab}
+            testID={`tab-${route.name}`}
+          >
+            {options.tabBarIcon?.({ focused, color, size: 24 })}
+            <Text style={[s.label, { color }]} numberOfLines={1}>
+              {label}
+            </Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+const build = (C: Palette, d: Dir) =>
+  StyleSheet.create({
+    bar: {
+      flexDirection: d.row,
+      paddingTop: 6,
+      backgroundColor: C.bg2,
+      borderTopWidth: 1,
+      borderTopColor: C.border,
+    },
+    tab: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 2 },
+    label: { fontSize: 11, fontWeight: '700' },
+  });

@@ -1,0 +1,47 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Tabs } from 'expo-router';
+import { useMemo } from 'react';
+import type { ColorValue } from 'react-native';
+import { useI18n } from '../services/i18n';
+import { AppHeader, type AppHeaderProps } from './AppHeader';
+import { TabBar } from './TabBar';
+import type { BottomTabBarProps } from 'expo-router/tabs';
+import { useTheme } from './theme';
+
+type IconName = keyof typeof Ionicons.glyphMap;
+
+const icon =
+  (name: IconName) =>
+  ({ color, size }: { color: ColorValue; size: number }) => (
+    <Ionicons name={name} color={color} size={size} />
+  );
+
+const renderTabBar = (props: BottomTabBarProps) => <TabBar {...props} />;
+
+const homeIcon = icon('home');
+const ordersIcon = icon('receipt');
+const accountIcon = icon('person');
+
+/** The three main tabs: home, orders, account. */
+export default function TabsLayout() {
+  const { C } = useTheme();
+  const { t } = useI18n();
+  const screenOptions = useMemo(
+    () => ({
+      // Called as plain functions by the navigator: wrap so the hooks inside run as components.
+      header: (props: AppHeaderProps) => <AppHeader {...props} />,
+      sceneStyle: { backgroundColor: C.bg },
+    }),
+    [C],
+  );
+  return (
+    <Tabs tabBar={renderTabBar} screenOptions={screenOptions}>
+      <Tabs.Screen
+        name="index"
+        options={{ title: t('home'), headerShown: false, tabBarIcon: homeIcon }}
+      />
+      <Tabs.Screen name="orders" options={{ title: t('myOrders'), tabBarIcon: ordersIcon }} />
+      <Tabs.Screen name="account" options={{ title: t('myAccount'), tabBarIcon: accountIcon }} />
+    </Tabs>
+  );
+}

@@ -1,0 +1,98 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet, Text, View } from 'react-native';
+import { renderWithShell } from './testing';
+import { Button } from './Button';
+import { ErrorText } from './ErrorText';
+import { Field } from './Field';
+import { PALETTES } from './theme';
+
+const flat = (style: unknown) => StyleSheet.flatten(style as never) as Record<string, unknown>;
+
+describe('Button', () => {
+  it.each([
+    ['loading', { loading: true, disabled: false }],
+    ['loading even when disabled is false', { loading: true }],
+    ['disabled', { disabled: true }],
+  ])('is inactive while %s: half opacity, no taps', (_name, props) => {
+    const onPress = jest.fn();
+    renderWithShell(<Button title="Pay" onPress={onPress} {...props} />);
+    const button = screen.getByRole('button', { name: 'Pay' });
+    fireEvent.press(button);
+    expect(onPress).not.toHaveBeenCalled();
+    expect(flat(button.props.style).opacity).toBe(0.5);
+    expect(button.props.accessibilityState).toMatchObject({ disabled: true });
+  });
+
+  it('shows a spinner instead of the title while loading', () => {
+    renderWithShell(<Button title="Pay" loading />);
+    expect(screen.queryByText('Pay')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Pay' }).props.accessibilityState.busy).toBe(true);
+  });
+
+  it('takes taps when active', () => {
+    const onPress = jest.fn();
+    renderWithShell(<Button title="Pay" onPress={onPress} />);
+    fireEvent.press(screen.getByRole('button', { name: 'Pay' }));
+    expect(onPress).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['primary', 'light', PALETTES.light.onPrimary, PALETTES.light.primary],
+    ['ghost', 'dark', PALETTES.dark.text, 'transparent'],
+    ['danger', 'light', PALETTES.light.red, 'transparent'],
+  ] as const)('%s in %s mode has its colours', (variant, mode, ink, fill) => {
+    renderWithShell(<Button title="Go" variant={variant} />, { mode });
+    expect(flat(screen.getByText('Go').props.style)).toMatchObject({
+      color: ink,
+      fontSize: 15,
+      fontWeight: '800',
+    });
+    expect(flat(screen.getByRole('button', { name: 'Go' }).props.style).backgroundColor).toBe(fill);
+  });
+});
+
+describe('Field', () => {
+  it('labels its input and passes input properties through', () => {
+    const onChangeText = jest.fn();
+    renderWithShell(
+      <Field
+        label="E-mail"
+        value="a@b.c"
+        onChangeText={onChangeText}
+        keyboardType="email-address"
+      />,
+      { lang: 'en' },
+    );
+    const input = screen.getByLabelText('E-mail');
+    expect(input.props.keyboardType).toBe('email-address');
+    fireEvent.changeText(input, 'x@y.z');
+    expect(onChangeText).toHaveBeenCalledWith('x@y.z');
+    expect(flat(input.props.style)).toMatchObject({ textAlign: 'left', fontSize: 16 });
+  });
+
+  it('aligns label and text to the right in Arabic', () => {
+    renderWithShell(<Field label="الاسم" />, { lang: 'ar' });
+    expect(flat(screen.getByText('الاسم').props.style).textAlign).toBe('right');
+    expect(flat(screen.getByLabelText('الاسم').props.style).textAlign).toBe('right');
+  });
+});
+
+describe('ErrorText', () => {
+  it.each([[''], [null], [undefined]])('renders nothing for %p', (message) => {
+    renderWithShell(
+      <View testID="box">
+        <ErrorText message={message} />
+      </View>,
+    );
+    expect(screen.UNSAFE_queryAllByType(Text)).toHaveLength(0);
+  });
+
+  it('shows the message in red', () => {
+    renderWithShell(<ErrorText message="Wrong code" />, { lang: 'en' });
+    expect(flat(screen.getByText('Wrong code').props.style)).toMatchObject({
+      color: PALETTES.light.red,
+      fontSize: 13,
+      textAlign: 'left',
+    });
+  });
+});

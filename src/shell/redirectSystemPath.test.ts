@@ -1,0 +1,125 @@
+import { LINK_SLUGS, gameOfSlug } from '../data/linkSlugs';
+import { redirectSystemPath } from './redirectSystemPath';
+
+const open = (path: string) => redirectSystemPath({ path, initial: true });
+const SHOP = 'https://pelora.store';
+
+describe('web links of the shop', () => {
+  it.each([
+    [`${SHOP}/game/free-fire`, '/game/ff_mena'],
+    [`${SHOP}/gift-cards/itunes`, '/game/itunes_eg'],
+    [`${SHOP}/game/some-new-game`, '/game/some_new_game'],
+    [`${SHOP}/game/pubg-uc/`, '/game/pubg'],
+    [`${SHOP}/game/constructor`, '/game/constructor'],
+    [`${SHOP}/game.html?id=pubg`, '/game/pubg'],
+    [`${SHOP}/game.html`, '/'],
+    [`${SHOP}/game.html?id=`, '/'],
+    [`${SHOP}/game?id=ff_sg`, '/game/ff_sg'],
+    [`${SHOP}/game`, '/'],
+    [`${SHOP}/game.html?id=a%2Fb%3Fc`, '/game/a%2Fb%3Fc'],
+    [`${SHOP}/game.html?id=../pay`, '/game/..%2Fpay'],
+    [`${SHOP}/order-status?ref=X1`, '/order/X1'],
+    [`${SHOP}/order-status?ref=A%20B`, '/order/A%20B'],
+    [`${SHOP}/order-status`, '/'],
+    [`${SHOP}/account?tab=orders`, '/orders'],
+    [`${SHOP}/account?tab=profile`, '/account'],
+    [`${SHOP}/account`, '/account'],
+    [`${SHOP}/account?tab=Orders`, '/account'],
+    [`${SHOP}/`, '/'],
+    [`${SHOP}/pay?url=https://evil.example`, '/'],
+    [`${SHOP}/blog/post-1`, '/'],
+    ['HTTP://PELORA.STORE/game/steam', '/game/steam'],
+    ['http://other.host/game/steam', '/game/steam'],
+  ])('%s → %s', (path, to) => {
+    expect(open(path)).toBe(to);
+  });
+
+  it.each([
+    ['a link that does not parse', 'https://'],
+    ['a host with spaces', 'https://a b.c/game/x'],
+    ['a slug with a broken escape', `${SHOP}/game/%E0%A4%A`],
+  ])('opens home for %s', (_name, path) => {
+    expect(open(path)).toBe('/');
+  });
+});
+
+describe('app addresses', () => {
+  it.each([
+    ['/game/pubg'],
+    ['/order/X1?x=1'],
+    ['/orders'],
+    ['/account'],
+    ['/'],
+    ['pelora://game/pubg'],
+    ['pelora://auth?token=abc'],
+    ['/store'],
+    ['/store/12'],
+    ['/payments-help'],
+    ['/paypal'],
+    ['/checkout-help'],
+    ['/game/pay'],
+    ['/cart'],
+  ])('%s passes unchanged', (path) => {
+    expect(open(path)).toBe(path);
+  });
+
+  it.each([
+    ['/pay'],
+    ['/pay?url=https://evil.example'],
+    ['/pay/'],
+    ['/PAY'],
+    ['pelora://pay?url=https://evil.example'],
+    ['pelora:///pay?url=x'],
+    ['PELORA://Pay'],
+    ['pay?url=x'],
+    ['/binance?ref=X&amount=1'],
+    ['pelora://binance'],
+    ['/checkout?game=pubg&sku=1'],
+    ['/Checkout/'],
+    ['/cart-checkout'],
+    ['pelora://cart-checkout?x'],
+    ['/store/checkout?id=3'],
+    ['/store/checkout/'],
+    ['pelora://store/checkout'],
+    ['//pay'],
+    ['/store//checkout'],
+    ['/%70ay?url=x'],
+    ['/store%2Fcheckout'],
+    ['/(tabs)/../pay'],
+    ['/./checkout#top'],
+    ['exp+pelora://pay?url=x'],
+  ])('%s opens home: payments start only inside the app', (path) => {
+    expect(open(path)).toBe('/');
+  });
+
+  it.each([['/game/%E0%A4%A'], ['/%'], ['pelora://pay%']])(
+    '%s with escapes that do not decode opens home',
+    (path) => {
+      expect(open(path)).toBe('/');
+    },
+  );
+
+  it('never throws on input that is not text', () => {
+    expect(redirectSystemPath({ path: undefined as unknown as string })).toBe('/');
+  });
+});
+
+describe('slug table', () => {
+  it('has the 68 website slugs, lower case and joined by "-"', () => {
+    const slugs = Object.keys(LINK_SLUGS);
+    expect(slugs).toHaveLength(68);
+    expect(slugs.filter((s) => !/^[a-z0-9]+(-[a-z0-9]+)*$/.test(s))).toEqual([]);
+  });
+
+  it.each([
+    ['pubg-mobile-egypt', 'pubg'],
+    ['mobile-legends-asia', 'mobile_legends_global'],
+    ['valorant-mena', 'valorant_codes'],
+    ['8-ball-pool', '8_ball_pool'],
+    ['amazon-egypt', 'amazon_eg'],
+    ['brand-new-game', 'brand_new_game'],
+    ['__proto__', '__proto__'],
+  ])('%s → %s', (slug, game) => {
+    expect(gameOfSlug(slug)).toBe(game);
+  });
+});

@@ -1,0 +1,142 @@
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
+import type { ReactNode } from 'react';
+import { persist, storage } from '../platform/storage';
+
+export type Mode = 'light' | 'dark';
+
+export type Palette = {
+  bg: string;
+  bg2: string;
+  bg3: string;
+  card: string;
+  border: string;
+  text: string;
+  text2: string;
+  text3: string;
+  primary: string;
+  primary2: string;
+  green: string;
+  red: string;
+  onPrimary: string;
+  heroShade: string;
+  skuOn: string;
+};
+
+export const PALETTES: { readonly light: Palette; readonly dark: Palette } = {
+  light: {
+    bg: '#eef1f6',
+    bg2: '#ffffff',
+    bg3: '#f1f3f8',
+    card: '#ffffff',
+    border: '#e3e7ef',
+    text: '#161a24',
+    text2: '#606a7e',
+    text3: '#8a93a6',
+    primary: '#7c5cff',
+    primary2: '#6d4bff',
+    green: '#10b981',
+    red: '#f43f5e',
+    onPrimary: '#ffffff',
+    heroShade: 'rgba(8,10,14,.45)',
+    skuOn: 'rgba(124,92,255,.10)',
+  },
+  dark: {
+    bg: '#0a0c12',
+    bg2: '#0f131c',
+    bg3: '#1a2030',
+    card: '#141926',
+    border: '#232a3a',
+    text: '#eaecf3',
+    text2: '#8b92a6',
+    text3: '#6b7186',
+    primary: '#7c5cff',
+    primary2: '#a48bff',
+    green: '#10b981',
+    red: '#f43f5e',
+    onPrimary: '#ffffff',
+    heroShade: 'rgba(10,12,16,.55)',
+    skuOn: 'rgba(124,92,255,.14)',
+  },
+};
+
+/** Corner radii: fields, buttons and menu rows `sm`; cards `md`; sheets and dialogs `lg`. */
+export const R = { xs: 8, sm: 10, md: 14, lg: 20 } as const;
+
+export const THEME_KEY = 'app.theme';
+
+export type ThemeValue = {
+  C: Palette;
+  mode: Mode;
+  setMode: (mode: Mode) => void;
+  toggle: () => void;
+};
+
+export function isMode(v: unknown): v is Mode {
+  return v === 'light' || v === 'dark';
+}
+
+export const ThemeContext = createContext<ThemeValue | null>(null);
+
+type Props = {
+  children: ReactNode;
+  /** A mode that stands for the stored one: the store is then not read (tests). */
+  initialMode?: Mode;
+};
+
+export function ThemeProvider({ children, initialMode }: Props) {
+  // Light on the first frame: the system's dark setting is deliberately not followed.
+  const [mode, setModeState] = useState<Mode>(initialMode ?? 'light');
+  const picked = useRef(false);
+  // Mirrors `mode` so two quick toggles don't both start from the same value.
+  const current = useRef<Mode>(initialMode ?? 'light');
+  const skipStore = useRef(initialMode !== undefined);
+
+  useEffect(() => {
+    if (skipStore.current) return;
+    let live = true;
+    storage
+      .getItem(THEME_KEY)
+      .then((v) => {
+        if (!live || picked.current || !isMode(v)) return;
+        current.current = v;
+        setModeState(v);
+      })
+      .catch(() => undefined);
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  const setMode = useCallback((next: Mode) => {
+    if (!isMode(next)) return;
+    picked.current = true;
+    current.current = next;
+    setModeState(next);
+    persist(THEME_KEY, next);
+  }, []);
+
+  const toggle = useCallback(() => {
+    setMode(current.current === 'dark' ? 'light' : 'dark');
+  }, [setMode]);
+
+  const value = useMemo<ThemeValue>(
+    () => ({ C: PALETTES[mode], mode, setMode, toggle }),
+    [mode, setMode, toggle],
+  );
+
+  return <ThemeContext.Provider value={value}>{children}</ThemeContext.Provider>;
+}
+
+export function useTheme(): ThemeValue {
+  const value = useContext(ThemeContext);
+  if (!value) throw new Error('ThemeProvider missing');
+  return value;
+}
