@@ -116,7 +116,11 @@ test.describe('signed in', () => {
     await playerField(page).fill(' 51234 & 6789/x ');
     await button(page, 'Buy now').click();
     await expect(page).toHaveURL(/\/checkout\?/);
-    expect(params(page)).toEqual({ game: 'pubg', sku: 'pubg_300_25_uc', account: '51234 & 6789/x' });
+    expect(params(page)).toEqual({
+      game: 'pubg',
+      sku: 'pubg_300_25_uc',
+      account: '51234 & 6789/x',
+    });
     await expect(page.getByTestId('checkout-account')).toContainText('51234 & 6789/x');
   });
 
@@ -221,7 +225,9 @@ test('reviews: six shown, then the rest', async ({ page }) => {
   await block.scrollIntoViewIfNeeded();
   await expect(block.getByText('Customer reviews')).toBeVisible();
   await expect(block.getByText('(8 reviews)')).toBeVisible();
-  await expect(block.getByText('<script>alert("hi")</script> just kidding, all good.')).toBeVisible();
+  await expect(
+    block.getByText('<script>alert("hi")</script> just kidding, all good.'),
+  ).toBeVisible();
   await button(page, 'Show more (2)').click();
   await expect(block.getByText('Prime arrived right away.')).toBeVisible();
   await expect(block.getByText(/Show more/)).toHaveCount(0);
@@ -246,7 +252,9 @@ test('sixty packages scroll inside their own 366-unit area', async ({ page }) =>
   await expect(page.getByText('Large bundles')).toBeVisible();
   // The list scrolled, the page around it (almost) did not.
   const inner = await list.evaluate((el) => {
-    const scroller = [...el.querySelectorAll('div')].find((d) => d.scrollHeight > d.clientHeight + 100);
+    const scroller = [...el.querySelectorAll('div')].find(
+      (d) => d.scrollHeight > d.clientHeight + 100,
+    );
     return scroller?.scrollTop ?? 0;
   });
   expect(inner).toBeGreaterThan(2000);

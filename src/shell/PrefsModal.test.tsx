@@ -41,7 +41,6 @@ function setup(lang: Lang = 'ar') {
 
 const now = () => screen.getByTestId('now').props.children as string;
 const chip = (name: string) => screen.getByRole('radio', { name });
-const checked = (name: string) => chip(name).props.accessibilityState.checked as boolean;
 const flush = () => act(() => Promise.resolve());
 
 beforeEach(() => storage.reset());
@@ -53,8 +52,8 @@ it('changes nothing when closed without saving, and reopens on the current value
   fireEvent.press(screen.getAllByRole('button', { name: 'إلغاء' })[1]);
   expect(now()).toBe('ar|egp');
   fireEvent.press(screen.getByRole('button', { name: 'open' }));
-  expect(checked('العربية')).toBe(true);
-  expect(checked('ج.م')).toBe(true);
+  expect(chip('العربية')).toBeChecked();
+  expect(chip('ج.م')).toBeChecked();
   await flush();
   expect(storage.data.size).toBe(0);
 });
@@ -118,7 +117,7 @@ it('resets the draft when the language changes while it is open', () => {
   setup('ar');
   fireEvent.press(chip('ر.س'));
   fireEvent.press(screen.getByRole('button', { name: 'flip' }));
-  expect(checked('English')).toBe(true);
-  expect(checked('USD')).toBe(true);
-  expect(checked('SAR')).toBe(false);
+  expect(chip('English')).toBeChecked();
+  expect(chip('USD')).toBeChecked();
+  expect(chip('SAR')).not.toBeChecked();
 });

@@ -112,7 +112,7 @@ function Chip(props: { text: string; on: boolean; onPress: () => void; s: Styles
       onPress={onPress}
       accessibilityRole="radio"
       accessibilityLabel={text}
-      accessibilityState={{ checked: on, selected: on }}
+      aria-checked={on}
       style={[s.chip, on && s.chipOn]}
     >
       <Text style={[s.chipText, on && s.chipTextOn]}>{text}</Text>

@@ -32,7 +32,7 @@ export function TabBar({ state, descriptors, navigation, insets }: BottomTabBarP
             onPress={onPress}
             accessibilityRole="tab"
             accessibilityLabel={label}
-            accessibilityState={{ selected: focused }}
+            aria-selected={focused}
             style={s.tab}
             testID={`tab-${route.name}`}
           >

@@ -20,13 +20,13 @@ describe('Button', () => {
     fireEvent.press(button);
     expect(onPress).not.toHaveBeenCalled();
     expect(flat(button.props.style).opacity).toBe(0.5);
-    expect(button.props.accessibilityState).toMatchObject({ disabled: true });
+    expect(button).toBeDisabled();
   });
 
   it('shows a spinner instead of the title while loading', () => {
     renderWithShell(<Button title="Pay" loading />);
     expect(screen.queryByText('Pay')).toBeNull();
-    expect(screen.getByRole('button', { name: 'Pay' }).props.accessibilityState.busy).toBe(true);
+    expect(screen.getByRole('button', { name: 'Pay' })).toBeBusy();
   });
 
   it('takes taps when active', () => {

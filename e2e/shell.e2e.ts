@@ -1,0 +1,168 @@
+import { expect, test, type Page } from '@playwright/test';
+
+// The shell: language from the browser's locale, mirrored tabs and headers, the
+// preferences sheet, the theme kept across reloads, and "/wallet" as the account tab.
+
+const SHOTS = 'e2e/artifacts';
+
+const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
+const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+const radio = (page: Page, name: string) => page.getByRole('radio', { name, exact: true });
+const stored = (page: Page, key: string) =>
+  page.evaluate((k) => window.localStorage.getItem(k), key);
+
+async function centreX(page: Page, name: string): Promise<number> {
+  const box = await tab(page, name).boundingBox();
+  if (!box) throw new Error(`tab ${name} has no box`);
+  return box.x + box.width / 2;
+}
+
+/** Fails the test on any page error or console error. */
+function watchErrors(page: Page): string[] {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(String(e)));
+  page.on('console', (m) => {
+    if (m.type() === 'error') errors.push(m.text());
+  });
+  return errors;
+}
+
+test.describe('Arabic device', () => {
+  test.use({ locale: 'ar-EG' });
+
+  test('starts in Arabic with the tab bar and headers mirrored', async ({ page }) => {
+    const errors = watchErrors(page);
+    await page.goto('/');
+    await expect(tab(page, 'الرئيسية')).toBeVisible();
+    // Reading starts at the right: Home is the rightmost tab, Account the leftmost.
+    const [home, orders, account] = [
+      await centreX(page, 'الرئيسية'),
+      await centreX(page, 'طلباتي'),
+      await centreX(page, 'حسابي'),
+    ];
+    expect(home).toBeGreaterThan(orders);
+    expect(orders).toBeGreaterThan(account);
+    await expect(tab(page, 'الرئيسية')).toHaveAttribute('aria-selected', 'true');
+    await page.screenshot({ path: `${SHOTS}/shell-ar-light-home.png` });
+
+    await tab(page, 'طلباتي').click();
+    await expect(page).toHaveURL(/\/orders$/);
+    await expect(page.getByRole('heading', { name: 'طلباتي' })).toBeVisible();
+    await expect(button(page, 'رجوع')).toHaveCount(0);
+
+    // A screen opened on top: the back chevron sits at the right edge and goes home.
+    await page.goto('/game/pubg');
+    const back = button(page, 'رجوع');
+    await expect(back).toBeVisible();
+    const box = await back.boundingBox();
+    const width = page.viewportSize()?.width ?? 0;
+    expect(box && box.x).toBeGreaterThan(width / 2);
+    await page.screenshot({ path: `${SHOTS}/shell-ar-light-pushed.png` });
+    await back.click();
+    await expect(page).toHaveURL(/\/$/);
+    expect(errors).toEqual([]);
+  });
+
+  test('the preferences sheet applies language and currency only on Save', async ({ page }) => {
+    await page.goto('/');
+    const prefs = button(page, 'اللغة والعملة');
+    await expect(prefs).toContainText('ع · ج.م');
+
+    await prefs.click();
+    await expect(radio(page, 'العربية')).toHaveAttribute('aria-checked', 'true');
+    await radio(page, 'English').click();
+    // The currency chips follow the language picked in the sheet, before saving.
+    await expect(radio(page, 'USD')).toBeVisible();
+    await radio(page, 'USD').click();
+    await page.screenshot({ path: `${SHOTS}/shell-ar-prefs-draft.png` });
+    await button(page, 'إلغاء').last().click();
+    await expect(radio(page, 'English')).toHaveCount(0);
+    await expect(tab(page, 'الرئيسية')).toBeVisible();
+    await expect(prefs).toContainText('ع · ج.م');
+    expect(await stored(page, 'app.lang')).toBeNull();
+
+    await prefs.click();
+    await expect(radio(page, 'العربية')).toHaveAttribute('aria-checked', 'true');
+    await expect(radio(page, 'ج.م')).toHaveAttribute('aria-checked', 'true');
+    await radio(page, 'English').click();
+    await radio(page, 'USD').click();
+    await button(page, 'حفظ').click();
+    await expect(tab(page, 'Home')).toBeVisible();
+    const enPrefs = button(page, 'Language & currency');
+    await expect(enPrefs).toContainText('EN · USD');
+    await expect.poll(() => stored(page, 'app.lang')).toBe('en');
+    await expect.poll(() => stored(page, 'app.curr')).toBe('usd');
+
+    await page.reload();
+    await expect(tab(page, 'Home')).toBeVisible();
+    await expect(enPrefs).toContainText('EN · USD');
+    // English reads left to right: Home is now the leftmost tab.
+    expect(await centreX(page, 'Home')).toBeLessThan(await centreX(page, 'Account'));
+    await page.screenshot({ path: `${SHOTS}/shell-en-light-home.png` });
+  });
+
+  test('the theme survives a reload, and bad stored values are ignored', async ({ page }) => {
+    const bar = page.getByTestId('tab-bar');
+    const barColour = () => bar.evaluate((el) => getComputedStyle(el).backgroundColor);
+    await page.goto('/');
+    await expect(bar).toBeVisible();
+    expect(await barColour()).toBe('rgb(255, 255, 255)');
+
+    await button(page, 'المظهر: فاتح').click();
+    await expect.poll(barColour).toBe('rgb(15, 19, 28)');
+    await expect.poll(() => stored(page, 'app.theme')).toBe('dark');
+    await page.reload();
+    await expect.poll(barColour).toBe('rgb(15, 19, 28)');
+    await expect(button(page, 'المظهر: غامق')).toBeVisible();
+    await page.screenshot({ path: `${SHOTS}/shell-ar-dark-home.png` });
+    await page.goto('/game/pubg');
+    await expect(button(page, 'رجوع')).toBeVisible();
+    await page.screenshot({ path: `${SHOTS}/shell-ar-dark-pushed.png` });
+
+    await page.evaluate(() => {
+      window.localStorage.setItem('app.theme', 'midnight');
+      window.localStorage.setItem('app.lang', 'fr');
+      window.localStorage.setItem('app.curr', 'btc');
+    });
+    await page.goto('/');
+    await expect(tab(page, 'الرئيسية')).toBeVisible();
+    await expect(button(page, 'اللغة والعملة')).toContainText('ع · ج.م');
+    expect(await barColour()).toBe('rgb(255, 255, 255)');
+  });
+
+  test('"/wallet" lands on the account tab and Back does not return to it', async ({ page }) => {
+    await page.goto('/');
+    await expect(tab(page, 'الرئيسية')).toBeVisible();
+    await page.goto('/wallet');
+    await expect(page).toHaveURL(/\/account$/);
+    await expect(tab(page, 'حسابي')).toHaveAttribute('aria-selected', 'true');
+    await page.goBack();
+    await expect(page).not.toHaveURL(/\/wallet/);
+  });
+});
+
+test.describe('English device', () => {
+  test.use({ locale: 'en-US' });
+
+  test('starts in English with dollars and a left-hand back chevron', async ({ page }) => {
+    await page.goto('/');
+    await expect(tab(page, 'Home')).toBeVisible();
+    expect(await centreX(page, 'Home')).toBeLessThan(await centreX(page, 'My orders'));
+    await expect(button(page, 'Language & currency')).toContainText('EN · USD');
+
+    await page.goto('/game/pubg');
+    const back = button(page, 'Back');
+    await expect(back).toBeVisible();
+    const box = await back.boundingBox();
+    const width = page.viewportSize()?.width ?? 0;
+    expect(box && box.x + box.width).toBeLessThan(width / 2);
+
+    await page.goto('/');
+    await button(page, 'Appearance: Light').click();
+    await expect(button(page, 'Appearance: Dark')).toBeVisible();
+    await page.screenshot({ path: `${SHOTS}/shell-en-dark-home.png` });
+    await tab(page, 'Account').click();
+    await expect(page.getByRole('heading', { name: 'Account' })).toBeVisible();
+    await page.screenshot({ path: `${SHOTS}/shell-en-dark-account.png` });
+  });
+});
