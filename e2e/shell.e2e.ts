@@ -111,8 +111,21 @@ test.describe('Arabic device', () => {
     await button(page, 'المظهر: فاتح').click();
     await expect.poll(barColour).toBe('rgb(15, 19, 28)');
     await expect.poll(() => stored(page, 'app.theme')).toBe('dark');
+    // Record the tab bar's colour the moment it first appears: the stored mode comes later.
+    await page.addInitScript(() => {
+      const w = window as unknown as { firstBar?: string };
+      new MutationObserver((_m, observer) => {
+        const el = document.querySelector('[data-testid="tab-bar"]');
+        if (!el) return;
+        w.firstBar = getComputedStyle(el).backgroundColor;
+        observer.disconnect();
+      }).observe(document, { childList: true, subtree: true });
+    });
     await page.reload();
     await expect.poll(barColour).toBe('rgb(15, 19, 28)');
+    expect(await page.evaluate(() => (window as unknown as { firstBar?: string }).firstBar)).toBe(
+      'rgb(255, 255, 255)',
+    );
     await expect(button(page, 'المظهر: غامق')).toBeVisible();
     await page.screenshot({ path: `${SHOTS}/shell-ar-dark-home.png` });
     await page.goto('/game/pubg');

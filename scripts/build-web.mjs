@@ -15,8 +15,7 @@ const env = {
   EXPO_PUBLIC_TURNSTILE_SCRIPT:
     process.env.EXPO_PUBLIC_TURNSTILE_SCRIPT || '/__fake/turnstile/v0/api.js?onload=go',
 };
-// --clear: Metro's cache does not notice a changed EXPO_PUBLIC_* value.
-const r = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', out, '--clear'], {
+const r = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', out], {
   stdio: 'inherit',
   env,
 });

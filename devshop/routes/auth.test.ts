@@ -305,19 +305,22 @@ describe('social sign-in', () => {
 });
 
 describe('test controls', () => {
-  it.each(['/__dev/codes?email=demo@pelora.test'])(
-    'are absent without dev mode: %s',
-    async (path) => {
-      const res = await make({ dev: false }).app.request(path);
-      expect(res.status).not.toBe(200);
-    },
-  );
-
-  it('are absent without dev mode for revoking', async () => {
+  it('are absent without dev mode', async () => {
     const { app } = make({ dev: false });
     const token = String((await login(app, 'demo@pelora.test')).body.token);
+    expect((await app.request('/__dev/codes?email=demo@pelora.test')).status).not.toBe(200);
     await call(app, '/__dev/revoke', { body: { email: 'demo@pelora.test' } });
     expect((await call(app, '/api/auth/profile', { token })).status).toBe(200);
+  });
+
+  it('create an account a journey can start from', async () => {
+    const { app } = make();
+    await call(app, '/__dev/accounts', { body: { email: 'Fresh@pelora.test', phone: '' } });
+    const token = String((await login(app, 'fresh@pelora.test')).body.token);
+    expect((await call(app, '/api/auth/profile', { token })).body).toMatchObject({
+      email: 'fresh@pelora.test',
+      phone: '',
+    });
   });
 });
 

@@ -24,7 +24,7 @@ export type ApiOptions = {
 
 let displayCurrency = '';
 let displayLang = '';
-let onUnauthorized: (() => void) | null = null;
+let onUnauthorized: ((rejected: string) => void) | null = null;
 
 export function setDisplayCurrency(id: string): void {
   displayCurrency = id;
@@ -38,7 +38,10 @@ export function setDisplayLang(lang: string): void {
   displayLang = lang;
 }
 
-export function setUnauthorizedHandler(handler: (() => void) | null | undefined): void {
+/** The handler is told which token the service rejected, so a late answer for an old session can be told apart. */
+export function setUnauthorizedHandler(
+  handler: ((rejected: string) => void) | null | undefined,
+): void {
   onUnauthorized = handler ?? null;
 }
 
@@ -87,7 +90,7 @@ export async function api<T = unknown>(path: string, options: ApiOptions = {}): 
     parsed = null;
   }
 
-  if (res.status === 401 && token && onUnauthorized) onUnauthorized();
+  if (res.status === 401 && token && onUnauthorized) onUnauthorized(token);
 
   const refused = isRecord(parsed) && parsed.success === false;
   if (res.status >= 200 && res.status <= 299 && !refused) return parsed as T;

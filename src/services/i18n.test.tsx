@@ -3,7 +3,7 @@ import { getLocales } from 'expo-localization';
 import type { ReactNode } from 'react';
 import { Text } from 'react-native';
 import { storage } from '../platform/storage.fake';
-import { I18nProvider, statusLabel, translate, useI18n } from './i18n';
+import { I18nProvider, statusLabel, translate, useI18n, type I18nValue } from './i18n';
 
 jest.mock('../platform/storage', () => jest.requireActual('../platform/storage.fake'));
 jest.mock('expo-localization', () => ({ getLocales: jest.fn() }));
@@ -170,6 +170,13 @@ describe('status', () => {
     expect(statusLabel(lang, key)).toBe(label);
   });
 });
+
+// Compile-time only: tsc rejects a text key the dictionary does not have.
+export function keysAreChecked(t: I18nValue['t']): string[] {
+  // @ts-expect-error "noSuchKey" is not a dictionary key
+  const missing = t('noSuchKey');
+  return [missing, t('home'), t('cat_topup'), t('cat_anything'), t('vip_gold')];
+}
 
 it('stops outside the provider', () => {
   jest.spyOn(console, 'error').mockImplementation(() => undefined);

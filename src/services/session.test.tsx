@@ -434,6 +434,26 @@ describe('expired session', () => {
     expect(alerts).toHaveLength(2);
   });
 
+  it('keeps a newer session when a late 401 answers a call made with the old token', async () => {
+    const result = await signedIn();
+    let release: (a: [number, unknown]) => void = () => undefined;
+    routes['GET /api/orders'] = () => new Promise((r) => (release = r));
+    const late = api('/api/orders', { token: 'good' }).catch(() => undefined);
+    await act(async () => {
+      await result.current.logout();
+    });
+    routes['POST /api/auth/login'] = () => [200, { token: 'fresh' }];
+    await act(async () => {
+      await result.current.login('demo@pelora.test', 'pelora123');
+    });
+    await act(async () => {
+      release([401, { error: 'revoked' }]);
+      await late;
+    });
+    expect(result.current.token).toBe('fresh');
+    expect(alerts).toHaveLength(0);
+  });
+
   it('stays quiet for a rejection within 60 s of the last alert', async () => {
     let now = 5_000_000;
     jest.spyOn(Date, 'now').mockImplementation(() => now);

@@ -141,9 +141,10 @@ export function AuthProvider({ children }: { children: ReactNode }) {
 
   useEffect(() => {
     let live = true;
-    setUnauthorizedHandler(() => {
-      // Nothing to end (the late answer to a sign-out, say): no alert either.
-      if (!current.current) return;
+    setUnauthorizedHandler((rejected) => {
+      // Nothing to end (the late answer to a sign-out, say), or a late answer
+      // for an earlier session: no alert either.
+      if (!current.current || current.current !== rejected) return;
       clear();
       const now = Date.now();
       if (alertedAt.current !== null && now - alertedAt.current < SESSION_ALERT_QUIET_MS) return;

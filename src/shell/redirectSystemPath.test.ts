@@ -59,6 +59,7 @@ describe('app addresses', () => {
     ['/checkout-help'],
     ['/game/pay'],
     ['/cart'],
+    ['exp://192.168.1.20:8081/--/game/pubg'],
   ])('%s passes unchanged', (path) => {
     expect(open(path)).toBe(path);
   });
@@ -88,6 +89,7 @@ describe('app addresses', () => {
     ['/(tabs)/../pay'],
     ['/./checkout#top'],
     ['exp+pelora://pay?url=x'],
+    ['exp://192.168.1.20:8081/--/pay?url=x'],
   ])('%s opens home: payments start only inside the app', (path) => {
     expect(open(path)).toBe('/');
   });

@@ -9,7 +9,10 @@ const SCHEME = /^[a-z][a-z0-9+.-]*:(\/\/)?/i;
 
 /** The route an app address names: scheme, query and fragment gone, dot and group segments resolved. */
 function routeOf(address: string): string {
-  const path = address.replace(SCHEME, '').split(/[?#]/, 1)[0];
+  let path = address.replace(SCHEME, '').split(/[?#]/, 1)[0];
+  // Development links ("exp://host:8081/--/pay") carry the route after "/--/".
+  const dev = path.indexOf('/--/');
+  if (dev >= 0) path = path.slice(dev + 3);
   const out: string[] = [];
   for (const raw of path.split('/')) {
     const piece = decodeURIComponent(raw).toLowerCase();

@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image } from 'expo-image';
 import { memo, useMemo, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { imageOf, themeOf } from '../../services/catalog';
 import { useI18n } from '../../services/i18n';
 import { R, type Palette } from '../../shell/theme';
@@ -12,6 +12,10 @@ import { cardTitle } from './homeCards';
 import type { ProductStats } from './stats';
 
 const STAR_GOLD = '#f5a524';
+// The 150 ms fade. In the browser expo-image runs it as a chain of re-renders per
+// picture, about 200 ms of main thread for one screen of cards on a mid-range phone,
+// so there the pictures simply appear as they arrive.
+const FADE_MS = Platform.OS === 'web' ? undefined : 150;
 
 /** Card width for a window: three columns, 12 at each side and 10 between. */
 export function cardWidth(windowWidth: number): number {
@@ -63,7 +67,7 @@ function GameCardView({ card, width, s, stats, onOpen, iconColor, eager = false 
         source={{ uri }}
         style={[s.image, size]}
         contentFit="cover"
-        transition={150}
+        transition={FADE_MS}
         priority={eager ? 'high' : 'normal'}
         loading={eager ? 'eager' : 'lazy'}
         cachePolicy="memory-disk"
