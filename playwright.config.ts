@@ -29,12 +29,11 @@ if (!process.env.E2E_PORT) {
 }
 const port = process.env.E2E_PORT;
 const base = `http://127.0.0.1:${port}`;
-// npm test exports dist/ just before; E2E_DIST lets parallel runs build apart.
+// The web build is made here, unless the caller has just made it (npm test
+// exports dist/ one step before). E2E_DIST lets parallel runs build apart.
 const dist = process.env.E2E_DIST || 'dist';
-const build =
-  existsSync(`${dist}/index.html`) && process.env.E2E_REBUILD !== '1'
-    ? ''
-    : `node scripts/build-web.mjs ${dist} && `;
+const reuse = process.env.E2E_REUSE === '1' && existsSync(`${dist}/index.html`);
+const build = reuse ? '' : `node scripts/build-web.mjs ${dist} && `;
 
 export default defineConfig({
   testDir: 'e2e',

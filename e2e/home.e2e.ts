@@ -45,7 +45,15 @@ test.describe('Arabic (default)', () => {
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(String(e)));
     await openHome(page);
-    for (const name of ['الرائج', 'شحن ألعاب', 'بطاقات هدايا', 'ترفيه', 'اشتراكات', 'تطبيقات', 'متاجر ومنصات']) {
+    for (const name of [
+      'الرائج',
+      'شحن ألعاب',
+      'بطاقات هدايا',
+      'ترفيه',
+      'اشتراكات',
+      'تطبيقات',
+      'متاجر ومنصات',
+    ]) {
       await expect(page.getByRole('tab', { name, exact: true })).toBeVisible();
     }
     await expect(page.getByRole('tab', { name: 'الرائج', selected: true })).toBeVisible();
@@ -100,7 +108,15 @@ test.describe('English', () => {
 
   test('home in light and dark', async ({ page }) => {
     await openHome(page);
-    for (const name of ['Trending', 'Top-up', 'Gift cards', 'Entertainment', 'Subscriptions', 'Apps', 'Stores & Platforms']) {
+    for (const name of [
+      'Trending',
+      'Top-up',
+      'Gift cards',
+      'Entertainment',
+      'Subscriptions',
+      'Apps',
+      'Stores & Platforms',
+    ]) {
       await expect(page.getByRole('tab', { name, exact: true })).toBeVisible();
     }
     const pubg = await card(page, 'PUBG Mobile').first().boundingBox();

@@ -10,13 +10,18 @@ const MenuContext = createContext<MenuValue>({ open: () => undefined });
 /** Owns the side menu and draws it above everything it contains. */
 export function MenuProvider({ children }: { children: ReactNode }) {
   const [visible, setVisible] = useState(false);
-  const open = useCallback(() => setVisible(true), []);
+  // The panel is built the first time it is asked for, not with every first screen.
+  const [wanted, setWanted] = useState(false);
+  const open = useCallback(() => {
+    setWanted(true);
+    setVisible(true);
+  }, []);
   const close = useCallback(() => setVisible(false), []);
   const value = useMemo<MenuValue>(() => ({ open }), [open]);
   return (
     <MenuContext.Provider value={value}>
       {children}
-      <SideMenu visible={visible} onClose={close} />
+      {wanted ? <SideMenu visible={visible} onClose={close} /> : null}
     </MenuContext.Provider>
   );
 }

@@ -27,6 +27,10 @@ export type MenuEntry =
   | { kind: 'external'; icon: IconName; label: TextKey; url: string }
   | { kind: 'separator' };
 
+// Screens that later work adds: typed routes check them once their route files exist,
+// and this cast can go then.
+const later = (path: `/${string}`) => path as Href;
+
 /** The menu's rows, in order. The support row's target depends on the session. */
 export const MENU: readonly MenuEntry[] = [
   { kind: 'link', icon: 'person-outline', label: 'myAccount', to: '/account' },
@@ -34,12 +38,17 @@ export const MENU: readonly MenuEntry[] = [
   { kind: 'separator' },
   { kind: 'link', icon: 'flash-outline', label: 'cat_topup', to: '/?cat=topup' },
   { kind: 'link', icon: 'gift-outline', label: 'cat_gift', to: '/?cat=gift' },
-  { kind: 'link', icon: 'bag-handle-outline', label: 'peloraStore', to: '/store' },
-  { kind: 'link', icon: 'gift-outline', label: 'rewards', to: '/rewards' },
-  { kind: 'link', icon: 'notifications-outline', label: 'notifications', to: '/notifications' },
-  { kind: 'link', icon: 'person-circle-outline', label: 'editProfile', to: '/profile' },
+  { kind: 'link', icon: 'bag-handle-outline', label: 'peloraStore', to: later('/store') },
+  { kind: 'link', icon: 'gift-outline', label: 'rewards', to: later('/rewards') },
+  {
+    kind: 'link',
+    icon: 'notifications-outline',
+    label: 'notifications',
+    to: later('/notifications'),
+  },
+  { kind: 'link', icon: 'person-circle-outline', label: 'editProfile', to: later('/profile') },
   { kind: 'separator' },
-  { kind: 'link', icon: 'headset-outline', label: 'support', to: '/support' },
+  { kind: 'link', icon: 'headset-outline', label: 'support', to: later('/support') },
   { kind: 'external', icon: 'chatbubbles-outline', label: 'tgBot', url: TELEGRAM_BOT_LINK },
 ];
 
@@ -83,7 +92,7 @@ export function SideMenu({ visible, onClose }: Props) {
       onClose();
       openLink(entry.url);
     } else if (entry.label === 'support') {
-      go(signedIn ? '/tickets' : '/support');
+      go(later(signedIn ? '/tickets' : '/support'));
     } else {
       go(entry.to);
     }

@@ -1,5 +1,5 @@
 import { FlashList, type ListRenderItemInfo } from '@shopify/flash-list';
-import { router, useFocusEffect, useLocalSearchParams } from 'expo-router';
+import { router, useFocusEffect, useLocalSearchParams, type Href } from 'expo-router';
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
@@ -132,7 +132,8 @@ export default function Home() {
   }, []);
   const pickPlatform = useCallback((tile: Platform) => {
     if (tile.to) {
-      router.push(tile.to);
+      // The store screen comes with later work; typed routes know it once its file exists.
+      router.push(tile.to as Href);
       return;
     }
     setCategory('trending');

@@ -35,6 +35,7 @@ export function HomeListHeader(props: Props) {
   const { t, lang, isAr } = useI18n();
   const { C, mode } = useTheme();
   const s = useDirStyles(build);
+  const prefsText = `${lang === 'ar' ? 'ع' : 'EN'} · ${currencyLabel}`;
   const chipsRef = useRef<ScrollView>(null);
   const recentRef = useRef<ScrollView>(null);
   // Horizontal rows start at the reading side: in Arabic that is their far end.
@@ -68,10 +69,10 @@ export function HomeListHeader(props: Props) {
           onPress={props.onPrefs}
           style={({ pressed }) => [s.pill, pressed && s.pressed]}
           accessibilityRole="button"
-          accessibilityLabel={t('prefs')}
+          accessibilityLabel={`${t('prefs')}: ${prefsText}`}
         >
           <Ionicons name="globe-outline" size={18} color={C.text} />
-          <Text style={s.pillText}>{`${lang === 'ar' ? 'ع' : 'EN'} · ${currencyLabel}`}</Text>
+          <Text style={s.pillText}>{prefsText}</Text>
         </Pressable>
         <Pressable
           onPress={props.onCart}
@@ -284,15 +285,18 @@ const build = (C: Palette, d: Dir) =>
       writingDirection: d.isAr ? 'rtl' : 'ltr',
       paddingVertical: 0,
     },
+    // Outlined: white on the accent falls short of the contrast small text needs.
     searchButton: {
       height: 46,
       paddingHorizontal: 16,
       borderRadius: R.sm,
-      backgroundColor: C.primary,
+      borderWidth: 1.5,
+      borderColor: C.primary,
+      backgroundColor: C.skuOn,
       alignItems: 'center',
       justifyContent: 'center',
     },
-    searchButtonText: { color: C.onPrimary, fontSize: 14, fontWeight: '800' },
+    searchButtonText: { color: C.primary2, fontSize: 14, fontWeight: '800' },
     section: { gap: 8 },
     title: {
       color: C.text,

@@ -36,7 +36,10 @@ function PlatformStripView({ query, onPick }: Props) {
   return (
     <View style={stripStyles.clip}>
       {/* A new key at each later focus starts the motion over at 0. */}
-      <View key={Math.max(1, focusRun)} style={[stripStyles.track, run && motion.drift, run && timing]}>
+      <View
+        key={Math.max(1, focusRun)}
+        style={[stripStyles.track, run && motion.drift, run && timing]}
+      >
         <PlatformTiles query={query} onPick={onPick} onWidth={setW} />
         <PlatformTiles query={query} onPick={onPick} copy />
       </View>

@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { router, usePathname } from 'expo-router';
+import { router, usePathname, type Href } from 'expo-router';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useI18n } from '../../services/i18n';
 import { useAuth } from '../../services/session';
@@ -21,7 +21,8 @@ export function SupportFab() {
   return (
     <View style={styles.spot} pointerEvents="box-none">
       <Pressable
-        onPress={() => router.push(fabTarget(path, !!token))}
+        // The support screens come with later work; typed routes check them once they exist.
+        onPress={() => router.push(fabTarget(path, !!token) as Href)}
         style={({ pressed }) => [
           styles.fab,
           { backgroundColor: C.primary },

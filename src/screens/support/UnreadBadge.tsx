@@ -6,7 +6,11 @@ export const UNREAD_RED = '#e5484d';
 export function UnreadBadge({ n, floating }: { n?: number | null; floating?: boolean }) {
   if (!n || n <= 0) return null;
   return (
-    <View style={[styles.pill, floating && styles.floating]} pointerEvents="none" testID="unread-badge">
+    <View
+      style={[styles.pill, floating && styles.floating]}
+      pointerEvents="none"
+      testID="unread-badge"
+    >
       <Text style={styles.text}>{String(n)}</Text>
     </View>
   );
