@@ -84,14 +84,16 @@ test('signs in with the demo account and goes back where the sign-in was asked f
   expect(await page.evaluate(() => localStorage.getItem('auth.token'))).toBeNull();
 });
 
-for (const { locale, labels, text } of [
+for (const { locale, theme, labels, text } of [
   {
     locale: 'en-US',
+    theme: 'light',
     labels: { email: 'Email', password: 'Password', signIn: 'Sign in' },
     text: 'Wrong email or password',
   },
   {
     locale: 'ar-EG',
+    theme: 'dark',
     labels: { email: 'الإيميل', password: 'كلمة السر', signIn: 'دخول' },
     text: 'الإيميل أو كلمة السر غلط',
   },
@@ -100,6 +102,7 @@ for (const { locale, labels, text } of [
     test.use({ locale });
 
     test("shows the service's text under the form for a wrong password", async ({ page }) => {
+      await page.addInitScript((look) => localStorage.setItem('app.theme', look), theme);
       await page.goto('/login');
       await field(page, labels.email).fill('demo@pelora.test');
       await field(page, labels.password).fill('not-the-password');

@@ -8,6 +8,9 @@ const SHOTS = 'e2e/artifacts';
 const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 const radio = (page: Page, name: string) => page.getByRole('radio', { name, exact: true });
+// The home screen's prefs pill names its current values after the title ("Language & currency: EN · USD").
+const prefsButton = (page: Page, title: string) =>
+  page.getByRole('button', { name: new RegExp(`^${title}(:|$)`) });
 const stored = (page: Page, key: string) =>
   page.evaluate((k) => window.localStorage.getItem(k), key);
 
@@ -65,7 +68,7 @@ test.describe('Arabic device', () => {
 
   test('the preferences sheet applies language and currency only on Save', async ({ page }) => {
     await page.goto('/');
-    const prefs = button(page, 'اللغة والعملة');
+    const prefs = prefsButton(page, 'اللغة والعملة');
     await expect(prefs).toContainText('ع · ج.م');
 
     await prefs.click();
@@ -88,7 +91,7 @@ test.describe('Arabic device', () => {
     await radio(page, 'USD').click();
     await button(page, 'حفظ').click();
     await expect(tab(page, 'Home')).toBeVisible();
-    const enPrefs = button(page, 'Language & currency');
+    const enPrefs = prefsButton(page, 'Language & currency');
     await expect(enPrefs).toContainText('EN · USD');
     await expect.poll(() => stored(page, 'app.lang')).toBe('en');
     await expect.poll(() => stored(page, 'app.curr')).toBe('usd');
@@ -139,7 +142,7 @@ test.describe('Arabic device', () => {
     });
     await page.goto('/');
     await expect(tab(page, 'الرئيسية')).toBeVisible();
-    await expect(button(page, 'اللغة والعملة')).toContainText('ع · ج.م');
+    await expect(prefsButton(page, 'اللغة والعملة')).toContainText('ع · ج.م');
     expect(await barColour()).toBe('rgb(255, 255, 255)');
   });
 
@@ -161,7 +164,7 @@ test.describe('English device', () => {
     await page.goto('/');
     await expect(tab(page, 'Home')).toBeVisible();
     expect(await centreX(page, 'Home')).toBeLessThan(await centreX(page, 'My orders'));
-    await expect(button(page, 'Language & currency')).toContainText('EN · USD');
+    await expect(prefsButton(page, 'Language & currency')).toContainText('EN · USD');
 
     await page.goto('/game/pubg');
     const back = button(page, 'Back');

@@ -1,6 +1,6 @@
 import { lazy, Suspense } from 'react';
 import { StyleSheet } from 'react-native';
-import { originOf, type WebViewProps } from './webViewTypes';
+import { originOf, type WebViewMessage, type WebViewProps } from './webViewTypes';
 
 export type {
   WebViewMessage,
@@ -15,6 +15,16 @@ export { originOf } from './webViewTypes';
 const NativeWebView = lazy(() =>
   import('react-native-webview').then((m) => ({ default: m.WebView })),
 );
+
+/**
+ * A message as the device reports it. Android's message listener gives the sending
+ * frame's origin as `url` (older web views the page address): that, never a field of
+ * the message itself, is where it came from.
+ */
+export function messageFromNative(e: { data: string; url?: string | null }): WebViewMessage {
+  const url = e.url ?? '';
+  return { data: e.data, url, origin: originOf(url) };
+}
 
 /** The device's web view (react-native-webview); shares the system cookie store. */
 export function WebView({
@@ -40,10 +50,7 @@ export function WebView({
         sharedCookiesEnabled
         thirdPartyCookiesEnabled
         injectedJavaScript={injectedJavaScript}
-        onMessage={(e) => {
-          const url = e.nativeEvent.url ?? '';
-          onMessage?.({ data: e.nativeEvent.data, url, origin: originOf(url) });
-        }}
+        onMessage={(e) => onMessage?.(messageFromNative(e.nativeEvent))}
         onLoadStart={onLoadStart}
         onLoadEnd={onLoadEnd}
         onNavigationStateChange={(n) =>

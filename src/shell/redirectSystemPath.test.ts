@@ -30,6 +30,8 @@ describe('web links of the shop', () => {
     [`${SHOP}/blog/post-1`, '/'],
     ['HTTP://PELORA.STORE/game/steam', '/game/steam'],
     ['http://other.host/game/steam', '/game/steam'],
+    [` ${SHOP}/pay?url=x`, '/'],
+    [`${SHOP}\\order-status?ref=X1`, '/order/X1'],
   ])('%s → %s', (path, to) => {
     expect(open(path)).toBe(to);
   });
@@ -90,7 +92,15 @@ describe('app addresses', () => {
     ['/./checkout#top'],
     ['exp+pelora://pay?url=x'],
     ['exp://192.168.1.20:8081/--/pay?url=x'],
-  ])('%s opens home: payments start only inside the app', (path) => {
+    // The navigation reads a backslash as "/" and drops tabs, line breaks and edge spaces.
+    ['/store\\checkout'],
+    ['pelora:\\\\pay?url=x'],
+    ['\\pay'],
+    ['/pa\ty?url=x'],
+    ['/pay\n'],
+    [' /checkout '],
+    ['pelora://bin\r\nance'],
+  ])('%j opens home: payments start only inside the app', (path) => {
     expect(open(path)).toBe('/');
   });
 

@@ -7,9 +7,24 @@ const IN_APP_ONLY = new Set(['pay', 'binance', 'checkout', 'cart-checkout', 'sto
 const WEB = /^https?:\/\//i;
 const SCHEME = /^[a-z][a-z0-9+.-]*:(\/\/)?/i;
 
+/**
+ * The address as the navigation's URL parser will read it: tabs and line breaks dropped,
+ * spaces and control characters trimmed from both ends, a backslash read as "/".
+ */
+function urlShape(address: string): string {
+  let from = 0;
+  let to = address.length;
+  while (from < to && address.charCodeAt(from) <= 0x20) from++;
+  while (to > from && address.charCodeAt(to - 1) <= 0x20) to--;
+  return address
+    .slice(from, to)
+    .replace(/[\t\n\r]/g, '')
+    .replace(/\\/g, '/');
+}
+
 /** The route an app address names: scheme, query and fragment gone, dot and group segments resolved. */
 function routeOf(address: string): string {
-  let path = address.replace(SCHEME, '').split(/[?#]/, 1)[0];
+  let path = urlShape(address).replace(SCHEME, '').split(/[?#]/, 1)[0];
   // Development links ("exp://host:8081/--/pay") carry the route after "/--/".
   const dev = path.indexOf('/--/');
   if (dev >= 0) path = path.slice(dev + 3);
@@ -53,7 +68,8 @@ function webAddress(address: string): string {
 export function redirectSystemPath({ path }: { path: string; initial?: boolean }): string {
   try {
     if (typeof path !== 'string') return '/';
-    return WEB.test(path) ? webAddress(path) : appAddress(path);
+    const shaped = urlShape(path);
+    return WEB.test(shaped) ? webAddress(shaped) : appAddress(path);
   } catch {
     return '/';
   }

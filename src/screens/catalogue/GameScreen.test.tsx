@@ -260,6 +260,26 @@ describe('Buy now', () => {
     expect(getBuyNow()).toEqual([expect.objectContaining({ sku: 'p60', qty: 2, egp: 110 })]);
   });
 
+  it('warns too when the opening fetch, still running at the tap, brings the new price', async () => {
+    const opening = deferred();
+    service.on('prices', () => opening.promise);
+    await openGame('/game/pubg', { auth: SIGNED_IN });
+    tap('p60');
+    typeId('5123456789');
+    await act(async () => {
+      fireEvent.press(screen.getByLabelText('Buy now'));
+    });
+    await act(async () =>
+      opening.release({ games: [{ game: 'pubg', items: [{ sku: 'p60', price: 2 }] }] }),
+    );
+    await settle();
+    expect(alerts[0]).toMatchObject({
+      title: 'Price updated',
+      message: 'The new price is 110 EGP. Continue at this price?',
+    });
+    expect(pathname()).toBe('/game/pubg');
+  });
+
   it('stays on the page showing the new prices on "Cancel"', async () => {
     await openGame('/game/pubg', { auth: SIGNED_IN });
     tap('p60');
@@ -371,5 +391,25 @@ describe('answers that arrive after the screen moved on', () => {
     expect(screen.queryByTestId('stats-pill')).toBeNull();
     const pubg = cachedCatalog()?.products.find((p) => p.game === 'pubg');
     expect(pubg?.items[0].price).toBe(CATALOG.games[0].items[0].price);
+  });
+
+  it('drop a Buy-now price check of the old product: no alert, no hand-off', async () => {
+    await openGame('/game/pubg', { auth: SIGNED_IN });
+    tap('p60');
+    typeId('5123456789');
+    const check = deferred();
+    service.on('prices', (url) => (url.searchParams.get('id') === 'pubg' ? check.promise : {}));
+    await act(async () => {
+      fireEvent.press(screen.getByLabelText('Buy now'));
+    });
+    await act(async () => router.setParams({ id: 'pubg_lite' }));
+    await settle();
+    await act(async () =>
+      check.release({ games: [{ game: 'pubg', items: [{ sku: 'p60', price: 3 }] }] }),
+    );
+    await settle();
+    expect(alerts).toEqual([]);
+    expect(pathname()).toBe('/game/pubg_lite');
+    expect(getBuyNow()).toBeNull();
   });
 });

@@ -1,5 +1,5 @@
 import '../../shell/testing';
-import { Slot } from 'expo-router';
+import { router, Slot } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { StyleSheet, Text } from 'react-native';
 import { storage } from '../../platform/storage.fake';
@@ -145,6 +145,16 @@ describe('Home', () => {
     await start({ url });
     expect(screen.getByRole('tab', { name, selected })).toBeTruthy();
     expect(screen.getAllByRole('tab', { selected: true })).toHaveLength(1);
+  });
+
+  it('a category link selects its chip again after another chip was picked', async () => {
+    await start({ url: '/?cat=gift' });
+    fireEvent.press(chip('Trending'));
+    await settle();
+    await act(async () => router.navigate('/?cat=gift'));
+    await settle();
+    expect(screen.getByRole('tab', { name: 'Gift cards', selected: true })).toBeTruthy();
+    expect(app.getPathname()).toBe('/');
   });
 
   it('a category chip narrows the cards; an empty category says so', async () => {

@@ -88,6 +88,16 @@ export default function Home() {
     setCategory(c);
     setShown(PAGE);
   }, []);
+  // A category the user picks replaces the one a link named: the link's parameter goes,
+  // so following the same link again (the side menu's) is a change and selects it again.
+  const hasCatParam = catParam !== undefined;
+  const pickCategory = useCallback(
+    (c: Category) => {
+      changeCategory(c);
+      if (hasCatParam) router.setParams({ cat: undefined });
+    },
+    [changeCategory, hasCatParam],
+  );
 
   // Effects
   useEffect(() => {
@@ -130,16 +140,18 @@ export default function Home() {
   const openGame = useCallback((id: string) => {
     router.push({ pathname: '/game/[id]', params: { id } });
   }, []);
-  const pickPlatform = useCallback((tile: Platform) => {
-    if (tile.to) {
-      // The store screen comes with later work; typed routes know it once its file exists.
-      router.push(tile.to as Href);
-      return;
-    }
-    setCategory('trending');
-    setQuery((q) => pickTerm(q, tile.term));
-    setShown(PAGE);
-  }, []);
+  const pickPlatform = useCallback(
+    (tile: Platform) => {
+      if (tile.to) {
+        // The store screen comes with later work; typed routes know it once its file exists.
+        router.push(tile.to as Href);
+        return;
+      }
+      pickCategory('trending');
+      setQuery((q) => pickTerm(q, tile.term));
+    },
+    [pickCategory],
+  );
   const onFocus = useCallback(() => {
     if (blurTimer.current) clearTimeout(blurTimer.current);
     setSearchFocus(true);
@@ -184,7 +196,7 @@ export default function Home() {
       onQuery={changeQuery}
       onFocus={onFocus}
       onBlur={onBlur}
-      onCategory={changeCategory}
+      onCategory={pickCategory}
       onGame={openGame}
       onPlatform={pickPlatform}
     />

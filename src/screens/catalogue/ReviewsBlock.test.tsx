@@ -91,6 +91,8 @@ describe('the summary', () => {
     [4.46, '4.5', '4/5'],
     [4.5, '4.5', '5/5'],
     [3, '3.0', '3/5'],
+    // The service sends two decimals; a half rounds up, not down with the binary value.
+    [4.35, '4.4', '4/5'],
   ])('draws an average of %d as %s with %s stars', async (avg, shown, stars) => {
     replies.summary = { count: 1, avg, items: [review(1, { rating: 3 })] };
     await show();
@@ -199,6 +201,23 @@ describe('the form', () => {
     );
     expect(screen.getByText('Edit your review')).toBeTruthy();
     expect(screen.getByText('Review 1')).toBeTruthy();
+  });
+
+  it('keeps a failed avatar to its own review when the list moves after sending', async () => {
+    replies.eligible = { eligible: true, mine: null };
+    const old = review(1, { avatar: '/images/gone.png' });
+    replies.summary = { count: 1, avg: 5, items: [old] };
+    await show('pubg', SIGNED_IN);
+    fireEvent(screen.getByLabelText('Buyer 1'), 'error', { nativeEvent: { error: 'gone' } });
+    expect(screen.getByText('B')).toBeTruthy();
+    replies.summary = { count: 2, avg: 5, items: [review(2, { avatar: '/images/new.png' }), old] };
+    fireEvent.press(screen.getByLabelText('5/5'));
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Send' }));
+    });
+    await flush();
+    const img = screen.getByLabelText('Buyer 2');
+    expect(JSON.stringify(img.props.source)).toContain(`${SITE}/images/new.png`);
   });
 
   it('thanks at once for a review that needs no approval', async () => {

@@ -3,6 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { showAlert } from '../../platform/alert';
 import { ApiError } from '../../services/api';
+import { roundHalfUp } from '../../services/decimal';
 import { useI18n } from '../../services/i18n';
 import { useAuth } from '../../services/session';
 import { R, type Palette } from '../../shell/theme';
@@ -138,7 +139,7 @@ export function ReviewsBlock({ game, onInputFocus }: Props) {
           <View style={s.head}>
             <Text style={s.title}>{t('reviews')}</Text>
             <View style={s.avg}>
-              <Text style={s.avgText}>{summary.avg.toFixed(1)}</Text>
+              <Text style={s.avgText}>{roundHalfUp(summary.avg, 1).toFixed(1)}</Text>
               <Stars n={summary.avg} size={15} color={GOLD} />
               <Text style={s.count}>{t('reviewsCount', { n: summary.count })}</Text>
             </View>

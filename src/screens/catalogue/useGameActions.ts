@@ -80,25 +80,21 @@ export function useGameActions(args: Args) {
     setChecking(false);
     // The user moved to another product meanwhile: this answer is not theirs.
     if (!latest.current.isCurrent(game)) return;
-    if (applyLivePrices(game, prices)) {
-      const now = latest.current;
-      now.bumpRedraw();
-      const newTotal = totalEgp(
-        now.product,
-        selectedLines(now.product, now.quantities),
-        now.egpRate,
+    const now = latest.current;
+    if (applyLivePrices(game, prices)) now.bumpRedraw();
+    // The same answer may already have been written by the opening fetch it was shared
+    // with, so the totals themselves tell whether the price moved since the tap.
+    const newTotal = totalEgp(now.product, selectedLines(now.product, a.quantities), now.egpRate);
+    if (newTotal !== shownTotal) {
+      showAlert(
+        t('priceUpdatedTitle'),
+        t('priceUpdatedMsg', { price: now.money(newTotal, now.egpRate) }),
+        [
+          { text: t('cancel'), style: 'cancel' },
+          { text: t('continueAnyway'), onPress: goCheckout },
+        ],
       );
-      if (newTotal !== shownTotal) {
-        showAlert(
-          t('priceUpdatedTitle'),
-          t('priceUpdatedMsg', { price: now.money(newTotal, now.egpRate) }),
-          [
-            { text: t('cancel'), style: 'cancel' },
-            { text: t('continueAnyway'), onPress: goCheckout },
-          ],
-        );
-        return;
-      }
+      return;
     }
     goCheckout();
   }, [t, router, goCheckout]);

@@ -36,8 +36,16 @@ export function useGameData(
   const [best, setBest] = useState<BestSellers>({});
   const [redraw, setRedraw] = useState(0);
   const game = product.game;
-  const shown = useRef(game);
+  // The product on screen; null once the screen has gone, so late answers find no taker.
+  const shown = useRef<string | null>(game);
   shown.current = game;
+
+  useEffect(() => {
+    shown.current = game;
+    return () => {
+      shown.current = null;
+    };
+  }, [game]);
 
   const isCurrent = useCallback((g: string) => shown.current === g, []);
   const bumpRedraw = useCallback(() => setRedraw((n) => n + 1), []);
