@@ -12,21 +12,22 @@ export const ReviewCard = memo(function ReviewCard({ review }: { review: Review 
   const { C } = useTheme();
   const { t } = useI18n();
   const s = useDirStyles(build);
-  // An avatar that does not load falls back to the initial letter.
-  const [broken, setBroken] = useState(false);
+  // An avatar that does not load falls back to the initial letter; the failed address
+  // is kept, so a card reused for another review still tries that one's image.
+  const [broken, setBroken] = useState<string | null>(null);
   const name = review.name.trim();
 
   return (
     <View style={s.card}>
       <View style={s.head}>
-        {review.avatar && !broken ? (
+        {review.avatar && review.avatar !== broken ? (
           <Image
             source={{ uri: review.avatar }}
             style={s.avatar}
             cachePolicy="memory-disk"
             recyclingKey={review.avatar}
             accessibilityLabel={name || '—'}
-            onError={() => setBroken(true)}
+            onError={() => setBroken(review.avatar)}
           />
         ) : (
           <View

@@ -144,6 +144,14 @@ describe('the summary', () => {
     expect(JSON.stringify(img.props.source)).toContain(`${SITE}/images/a.png`);
   });
 
+  it('keeps the heading and average when every review sent was unreadable', async () => {
+    replies.summary = { count: 2, avg: 4, items: [review(1, { rating: 'x' }), 'junk'] };
+    await show();
+    expect(screen.getByText('Customer reviews')).toBeTruthy();
+    expect(screen.getByText('(2 reviews)')).toBeTruthy();
+    expect(screen.queryByText('Review 1')).toBeNull();
+  });
+
   it('drops a summary that arrives for a product no longer shown', async () => {
     let releaseOld: (v: unknown) => void = () => undefined;
     replies.summary = () => new Promise((r) => (releaseOld = r));
@@ -205,12 +213,13 @@ describe('the form', () => {
 
   it('keeps a failed avatar to its own review when the list moves after sending', async () => {
     replies.eligible = { eligible: true, mine: null };
-    const old = review(1, { avatar: '/images/gone.png' });
-    replies.summary = { count: 1, avg: 5, items: [old] };
+    const old = review(1, { rating: 4, avatar: '/images/gone.png' });
+    replies.summary = { count: 1, avg: 4, items: [old] };
     await show('pubg', SIGNED_IN);
     fireEvent(screen.getByLabelText('Buyer 1'), 'error', { nativeEvent: { error: 'gone' } });
     expect(screen.getByText('B')).toBeTruthy();
-    replies.summary = { count: 2, avg: 5, items: [review(2, { avatar: '/images/new.png' }), old] };
+    const fresh = review(2, { rating: 4, avatar: '/images/new.png' });
+    replies.summary = { count: 2, avg: 4, items: [fresh, old] };
     fireEvent.press(screen.getByLabelText('5/5'));
     await act(async () => {
       fireEvent.press(screen.getByRole('button', { name: 'Send' }));

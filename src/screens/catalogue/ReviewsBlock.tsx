@@ -43,7 +43,8 @@ export function ReviewsBlock({ game, onInputFocus }: Props) {
   const current = useRef({ game, token });
   current.current = { game, token };
 
-  const items = summary && summary.count > 0 ? summary.items : [];
+  const hasReviews = summary !== null && summary.count > 0;
+  const items = hasReviews ? summary.items : [];
   const more = items.length - shown;
 
   useEffect(() => {
@@ -130,11 +131,11 @@ export function ReviewsBlock({ game, onInputFocus }: Props) {
     );
   }
 
-  if (items.length === 0 && !form) return null;
+  if (!hasReviews && !form) return null;
 
   return (
     <View style={s.wrap} testID="reviews-block">
-      {summary && summary.count > 0 ? (
+      {hasReviews ? (
         <View style={s.card}>
           <View style={s.head}>
             <Text style={s.title}>{t('reviews')}</Text>
