@@ -55,14 +55,10 @@ function median(xs: number[]): number {
   return s[Math.floor(s.length / 2)];
 }
 
-function time(fn: (t: string) => number, text: string): number[] {
-  const out: number[] = [];
-  for (let i = 0; i < ROUNDS; i++) {
-    const t0 = process.hrtime.bigint();
-    fn(text);
-    out.push(Number(process.hrtime.bigint() - t0) / 1e6);
-  }
-  return out;
+function once(fn: (t: string) => number, text: string): number {
+  const t0 = process.hrtime.bigint();
+  fn(text);
+  return Number(process.hrtime.bigint() - t0) / 1e6;
 }
 
 const text = synthetic();
@@ -71,11 +67,21 @@ for (let i = 0; i < 3; i++) {
   full(text);
   bare(text);
 }
-const ours = median(time(full, text));
-const base = median(time(bare, text));
+// Rounds alternate the two so a busy machine slows both alike; the ratio is
+// taken per round, then the median.
+const ours: number[] = [];
+const base: number[] = [];
+const ratios: number[] = [];
+for (let i = 0; i < ROUNDS; i++) {
+  const b = once(bare, text);
+  const o = once(full, text);
+  base.push(b);
+  ours.push(o);
+  ratios.push(o / b);
+}
 console.log(
   `catalogue: ${PRODUCTS} products, ${PRODUCTS * PACKAGES} packages, ${(text.length / 1e6).toFixed(1)} MB`,
 );
-console.log(`JSON.parse:                 ${base.toFixed(1)} ms (median of ${ROUNDS})`);
-console.log(`parse + names + prices:     ${ours.toFixed(1)} ms (median of ${ROUNDS})`);
-console.log(`ratio to JSON.parse: ${(ours / base).toFixed(2)} (aim: at most 1.5)`);
+console.log(`JSON.parse:                 ${median(base).toFixed(1)} ms (median of ${ROUNDS})`);
+console.log(`parse + names + prices:     ${median(ours).toFixed(1)} ms (median of ${ROUNDS})`);
+console.log(`ratio to JSON.parse: ${median(ratios).toFixed(2)} (aim: at most 1.5)`);

@@ -53,6 +53,17 @@ function exactRound(factors: readonly number[], places: number): number {
   return roundDec(acc, places);
 }
 
+/** `roundProduct` of three factors, without building a list (the catalogue prices thousands). */
+export function roundProduct3(a: number, b: number, c: number, places: number): number {
+  const approx = a * b * c;
+  if (!Number.isFinite(approx)) return approx;
+  const unit = places === 0 ? 1 : places === 2 ? 100 : 10 ** places;
+  const scaled = approx * unit;
+  const frac = scaled - Math.floor(scaled);
+  if (Math.abs(frac - 0.5) > 1e-6 && Math.abs(scaled) < 1e12) return Math.round(scaled) / unit;
+  return exactRound([a, b, c], places);
+}
+
 /** `x` rounded to `places` decimals, halves up on its decimal value. */
 export function roundHalfUp(x: number, places = 0): number {
   return roundProduct([x], places);

@@ -1,6 +1,6 @@
 import { SITE } from '../config';
 import { DEFAULT_THEME, GAME_THEMES, type GameTheme } from '../data/gameThemes';
-import { roundProduct } from './decimal';
+import { roundProduct3 } from './decimal';
 import type { Product, Sku } from './catalogTypes';
 
 const GIFT_CATS = new Set(['gift', 'store', 'entertainment', 'subscription']);
@@ -25,7 +25,7 @@ export function displayEgp(
   sku: Pick<Sku, 'price'>,
   egpRate: number,
 ): number {
-  return roundProduct([sku.price, markup(product), egpRate], 0);
+  return roundProduct3(sku.price, markup(product), egpRate, 0);
 }
 
 /** The amounts a checkout sends: pounds come from the rounded dollars. */
@@ -34,8 +34,8 @@ export function payloadAmounts(
   sku: Pick<Sku, 'price'>,
   egpRate: number,
 ): { usd: number; egp: number } {
-  const usd = roundProduct([sku.price, markup(product)], 2);
-  return { usd, egp: roundProduct([usd, egpRate], 0) };
+  const usd = roundProduct3(sku.price, markup(product), 1, 2);
+  return { usd, egp: roundProduct3(usd, egpRate, 1, 0) };
 }
 
 const GROUP_RE = /^(ff|pubg|ml|psn|xbox)(_|$)/;
@@ -48,12 +48,21 @@ export function groupKey(product: Pick<Product, 'section' | 'game'>): string {
 
 const LEADING_EMOJI_RE = /^[\p{Extended_Pictographic}\p{Regional_Indicator}\uFE0F\u200D\s]+/u;
 
+// Package names repeat across products ("💎 100 Diamonds"): remember the cleaned form.
+const cleaned = new Map<string, string>();
+
 export function cleanName(text: string): string {
   // Most names start with a letter or digit and need no regex.
   const c = text.charCodeAt(0);
   const plain = (c >= 48 && c <= 57) || (c >= 65 && c <= 90) || (c >= 97 && c <= 122);
   if (plain && text.charCodeAt(text.length - 1) > 32) return text;
-  return text.replace(LEADING_EMOJI_RE, '').trim();
+  let out = cleaned.get(text);
+  if (out === undefined) {
+    out = text.replace(LEADING_EMOJI_RE, '').trim();
+    if (cleaned.size >= 10_000) cleaned.clear();
+    cleaned.set(text, out);
+  }
+  return out;
 }
 
 export function themeOf(game: string): GameTheme {
