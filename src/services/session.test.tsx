@@ -214,6 +214,15 @@ describe('profile answers', () => {
     });
   });
 
+  it.each([
+    ['absent', {}],
+    ['not a number', { orders_count: 'many' }],
+    ['null', { orders_count: null }],
+  ])('leaves orders_count unknown when it is %s, so no first-order offer shows', (_l, body) => {
+    expect(parseProfile(body)?.orders_count).toBeUndefined();
+    expect(parseProfile({ orders_count: 0 })?.orders_count).toBe(0);
+  });
+
   it('drops a profile answer that arrives after sign-out', async () => {
     secureStore.data.set('auth.token', 'good');
     const r = await ready();
@@ -470,5 +479,23 @@ describe('expired session', () => {
     });
     expect(result.current.token).toBeNull();
     expect(alerts).toHaveLength(1);
+  });
+
+  it('tells the user again after the clock was set back past the last alert', async () => {
+    let now = 9_000_000;
+    jest.spyOn(Date, 'now').mockImplementation(() => now);
+    const result = await signedIn();
+    routes['GET /api/orders'] = () => [401, {}];
+    await act(async () => {
+      await api('/api/orders', { token: 'good' }).catch(() => undefined);
+    });
+    now -= 3_600_000;
+    routes['POST /api/auth/login'] = () => [200, { token: 'fresh' }];
+    await act(async () => {
+      await result.current.login('demo@pelora.test', 'pelora123');
+      await api('/api/orders', { token: 'fresh' }).catch(() => undefined);
+    });
+    expect(result.current.token).toBeNull();
+    expect(alerts).toHaveLength(2);
   });
 });

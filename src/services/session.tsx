@@ -23,7 +23,8 @@ export type Profile = {
   country: string;
   avatar: string;
   is_reseller: boolean;
-  orders_count: number;
+  /** Absent when the service didn't say: only a real 0 means "no orders yet". */
+  orders_count?: number;
   pelora_coins: number;
   total_spent: number;
   [member: string]: unknown;
@@ -59,10 +60,11 @@ export const SESSION_ALERT_QUIET_MS = 60000;
 const GENERIC = 'حصل خطأ، حاول تاني';
 
 const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
-const count = (v: unknown) => {
+const number = (v: unknown) => {
   const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() ? Number(v) : NaN;
-  return Number.isFinite(n) ? n : 0;
+  return Number.isFinite(n) ? n : undefined;
 };
+const count = (v: unknown) => number(v) ?? 0;
 
 /**
  * The profile answer as a Profile, or null when it is not an object. Every member is
@@ -78,7 +80,7 @@ export function parseProfile(body: unknown): Profile | null {
     country: text(body.country),
     avatar: text(body.avatar),
     is_reseller: body.is_reseller === true,
-    orders_count: count(body.orders_count),
+    orders_count: number(body.orders_count),
     pelora_coins: count(body.pelora_coins),
     total_spent: count(body.total_spent),
   };
@@ -146,8 +148,10 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       // for an earlier session: no alert either.
       if (!current.current || current.current !== rejected) return;
       clear();
+      // A clock set back since the last alert doesn't stretch the quiet period.
       const now = Date.now();
-      if (alertedAt.current !== null && now - alertedAt.current < SESSION_ALERT_QUIET_MS) return;
+      const since = alertedAt.current === null ? Infinity : now - alertedAt.current;
+      if (since >= 0 && since < SESSION_ALERT_QUIET_MS) return;
       alertedAt.current = now;
       showAlert(SESSION_EXPIRED_TITLE, SESSION_EXPIRED_MESSAGE, [{ text: 'OK' }]);
     });
