@@ -1,6 +1,7 @@
 import { mkdtempSync, mkdirSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { createApp } from './app';
 import type { DevOptions } from './context';
 
@@ -35,6 +36,54 @@ describe('catalogue', () => {
     expect(ok.status).toBe(200);
     expect(ok.headers.get('content-type')).toContain('image/svg+xml');
     expect((await app.request('/images/%3Cscript%3E.webp')).status).toBe(404);
+  });
+});
+
+describe('answer compression', () => {
+  const app = make();
+  const bytes = async (res: Response) => Buffer.from(await res.arrayBuffer());
+  const plain = make()
+    .request('/api/products')
+    .then((r) => r.text());
+
+  it.each([
+    ['gzip, deflate, br', 'br', brotliDecompressSync],
+    ['gzip;q=1, br;q=0', 'gzip', gunzipSync],
+    ['br;q=0.5, gzip', 'br', brotliDecompressSync],
+    ['identity', null, (b: Buffer) => b],
+    ['', null, (b: Buffer) => b],
+  ])('sends the catalogue to "%s" as %s, the same text', async (accept, enc, decode) => {
+    const res = await app.request('/api/products', { headers: { 'accept-encoding': accept } });
+    expect(res.headers.get('content-encoding')).toBe(enc);
+    expect(res.headers.get('vary')).toMatch(/accept-encoding/i);
+    expect(res.headers.get('content-type')).toContain('application/json');
+    const body = await bytes(res);
+    if (enc) expect(body.length).toBeLessThan((await plain).length / 3);
+    expect(decode(body).toString('utf8')).toBe(await plain);
+  });
+
+  it('leaves small answers and 404s readable as they are', async () => {
+    const res = await app.request('/api/nope', { headers: { 'accept-encoding': 'br' } });
+    expect(res.status).toBe(404);
+    expect(res.headers.get('content-encoding')).toBeNull();
+    expect(await json(res)).toEqual({ success: false, error: 'Not found' });
+  });
+
+  it('lets injected faults through unchanged, and delays still compress', async () => {
+    const faulty = make();
+    const add = (f: unknown) =>
+      faulty.request('/__dev/faults', { method: 'POST', body: JSON.stringify(f) });
+    const br = { headers: { 'accept-encoding': 'br' } };
+    await add({ path: '^/api/products$', malformed: true, times: 1 });
+    const bad = await faulty.request('/api/products', br);
+    expect(bad.headers.get('content-encoding')).toBeNull();
+    expect(await bad.text()).toContain('Bad gateway');
+    await add({ path: '^/api/products$', status: 503, times: 1 });
+    expect((await faulty.request('/api/products', br)).status).toBe(503);
+    await add({ path: '^/api/products$', delayMs: 1, times: 1 });
+    const slow = await faulty.request('/api/products', br);
+    expect(slow.headers.get('content-encoding')).toBe('br');
+    expect(brotliDecompressSync(await bytes(slow)).toString('utf8')).toBe(await plain);
   });
 });
 
@@ -95,6 +144,13 @@ describe('web build', () => {
     expect(await (await app.request('/game/pubg')).text()).toBe('<html>app</html>');
     expect((await app.request('/missing.js')).status).toBe(404);
     expect((await app.request('/api/nope')).status).toBe(404);
+  });
+
+  it('has the page start the catalogue download', async () => {
+    const page = await app.request('/');
+    expect(page.headers.get('link')).toBe('</api/products>; rel=preload; as=fetch; crossorigin');
+    const bundle = await app.request('/_expo/static/js/entry-1.js');
+    expect(bundle.headers.get('link')).toBeNull();
   });
 
   it('compresses and caches hashed bundles', async () => {

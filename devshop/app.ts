@@ -2,7 +2,7 @@ import { Hono } from 'hono';
 import { DevState, type DevContext, type DevOptions } from './context';
 import { installFaults, parseFault } from './faults';
 import { ROUTES } from './routes';
-import { webHandler } from './static';
+import { compressJson, webHandler } from './static';
 
 const FAVICON =
   '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 64 64"><rect width="64" height="64" rx="14" fill="#7c5cff"/>' +
@@ -12,6 +12,8 @@ export function createApp(options: DevOptions): { app: Hono; ctx: DevContext } {
   const ctx: DevContext = { state: new DevState(), options };
   const app = new Hono();
   const faults = installFaults(app, ctx);
+  // Inside the fault injector, so its stand-in answers go out as they were written.
+  app.use('/api/*', compressJson());
 
   if (options.dev) {
     app.post('/__dev/reset', (c) => {

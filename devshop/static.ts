@@ -1,7 +1,7 @@
 import { readFile, stat } from 'node:fs/promises';
 import { extname, join, normalize, sep } from 'node:path';
 import { brotliCompressSync, gzipSync, constants as zlib } from 'node:zlib';
-import type { Context } from 'hono';
+import type { Context, MiddlewareHandler } from 'hono';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -46,18 +46,39 @@ async function load(file: string): Promise<Entry | null> {
   return entry;
 }
 
-function send(c: Context, e: Entry, immutable: boolean): Response {
-  const accept = c.req.header('accept-encoding') ?? '';
+/** The encoding to answer in: brotli when the client takes it, else gzip, else none. */
+export function pickEncoding(accept: string): 'br' | 'gzip' | null {
+  const takes = (name: string) =>
+    accept
+      .split(',')
+      .map((part) => part.trim().split(';'))
+      .some(
+        ([token, ...params]) =>
+          token.trim().toLowerCase() === name &&
+          !params.some((p) => /^\s*q\s*=\s*0(?:\.0*)?\s*$/.test(p)),
+      );
+  if (takes('br')) return 'br';
+  if (takes('gzip')) return 'gzip';
+  return null;
+}
+
+// The home screen asks for the catalogue as soon as its script runs: the page starts that
+// download itself, so it runs alongside the script's. Same URL and mode as the app's fetch.
+const PAGE_PRELOADS = '</api/products>; rel=preload; as=fetch; crossorigin';
+
+function send(c: Context, e: Entry, immutable: boolean, page = false): Response {
+  const enc = pickEncoding(c.req.header('accept-encoding') ?? '');
   const headers: Record<string, string> = {
     'content-type': e.type,
     'cache-control': immutable ? 'public, max-age=31536000, immutable' : 'no-cache',
     vary: 'accept-encoding',
   };
+  if (page) headers.link = PAGE_PRELOADS;
   let body = e.raw;
-  if (e.br && /\bbr\b/.test(accept)) {
+  if (e.br && enc === 'br') {
     body = e.br;
     headers['content-encoding'] = 'br';
-  } else if (e.gz && /\bgzip\b/.test(accept)) {
+  } else if (e.gz && (enc === 'gzip' || (enc === 'br' && !e.br))) {
     body = e.gz;
     headers['content-encoding'] = 'gzip';
   }
@@ -82,6 +103,60 @@ export function webHandler(root: string) {
     if (extname(path) && !path.endsWith('.html')) return c.text('not found', 404);
     const index = await load(join(base, 'index.html'));
     if (!index) return c.text('The web build is missing: run npm run build:web', 503);
-    return send(c, index, false);
+    return send(c, index, false, true);
+  };
+}
+
+const JSON_TYPE = /^application\/(?:[\w.+-]+\+)?json\b/i;
+const MIN_BYTES = 1024;
+
+/**
+ * Compresses JSON answers (the catalogue is large and goes out on every cold start).
+ * Brotli at a middling quality: a few milliseconds for the catalogue, close to the best size.
+ */
+export function compressJson(): MiddlewareHandler {
+  return async (c, next) => {
+    await next();
+    const res = c.res;
+    if (
+      c.req.method === 'HEAD' ||
+      !res.body ||
+      res.status === 204 ||
+      res.status === 206 ||
+      res.headers.has('content-encoding') ||
+      !JSON_TYPE.test(res.headers.get('content-type') ?? '')
+    ) {
+      return;
+    }
+    const vary = res.headers.get('vary');
+    if (!vary || !/\baccept-encoding\b/i.test(vary)) {
+      res.headers.set('vary', vary ? `${vary}, accept-encoding` : 'accept-encoding');
+    }
+    const enc = pickEncoding(c.req.header('accept-encoding') ?? '');
+    if (!enc) return;
+    const raw = Buffer.from(await res.arrayBuffer());
+    const headers = new Headers(res.headers);
+    let body: Buffer = raw;
+    if (raw.length >= MIN_BYTES) {
+      body =
+        enc === 'br'
+          ? brotliCompressSync(raw, {
+              params: {
+                [zlib.BROTLI_PARAM_QUALITY]: 5,
+                [zlib.BROTLI_PARAM_SIZE_HINT]: raw.length,
+                [zlib.BROTLI_PARAM_MODE]: zlib.BROTLI_MODE_TEXT,
+              },
+            })
+          : gzipSync(raw, { level: 6 });
+      headers.set('content-encoding', enc);
+    }
+    headers.delete('content-length');
+    // A fresh Response, not c.res = ...: Hono would copy the old headers back over it.
+    c.res = undefined;
+    c.res = new Response(new Uint8Array(body), {
+      status: res.status,
+      statusText: res.statusText,
+      headers,
+    });
   };
 }

@@ -109,8 +109,12 @@ describe('Mobile Legends', () => {
     });
     expect(screen.getByText('Saved IDs:')).toBeTruthy();
     fireEvent.changeText(main(), '');
+    fireEvent.changeText(screen.getByLabelText('Server ID'), '');
+    // The chip gives the same account back: the ID in its field, the server in its own.
     fireEvent.press(screen.getByLabelText('12345678 (1234)'));
-    expect(main().props.value).toBe('12345678 (1234)');
+    expect(main().props.value).toBe('12345678');
+    expect(screen.getByLabelText('Server ID').props.value).toBe('1234');
+    expect(out()).toEqual({ account: '12345678 (1234)', complete: true });
   });
 });
 

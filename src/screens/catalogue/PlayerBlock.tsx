@@ -63,7 +63,7 @@ export function PlayerBlock({ product, player: p, onMainFocus, onLayout }: Props
         />
       ))}
       {!p.giftLike ? (
-        <SavedIdChips ids={p.saved} onPick={p.setMain} onForget={p.forgetSaved} />
+        <SavedIdChips ids={p.saved} onPick={p.pickSaved} onForget={p.forgetSaved} />
       ) : (
         <Pressable
           onPress={p.toggleGift}

@@ -8,6 +8,7 @@ import {
   isMlMode,
   mainHeading,
   serverFromId,
+  splitMlAccount,
   type PlayerProduct,
 } from './playerAccount';
 
@@ -90,6 +91,19 @@ describe('account and validity', () => {
     expect(accountText(' 12345678 ', ' 1234 ', true)).toBe('12345678 (1234)');
     expect(accountText(' 12345678 ', '', true)).toBe('12345678');
     expect(accountText(' 12345678 ', '1234', false)).toBe('12345678');
+  });
+
+  it.each([
+    ['12345678 (1234)', { id: '12345678', server: '1234' }],
+    [' ab cd (12) ', { id: 'ab cd', server: '12' }],
+    ['12345678 (1)', null],
+    ['12345678 (1234567)', null],
+    ['12345678 (12a4)', null],
+    ['(1234)', null],
+    ['12345678', null],
+  ])('reads a saved Mobile Legends account %p back into its two fields', (text, split) => {
+    expect(splitMlAccount(text)).toEqual(split);
+    if (split) expect(accountText(split.id, split.server, true)).toBe(text.trim());
   });
 
   it.each([

@@ -99,6 +99,15 @@ export function accountText(main: string, server: string, mlMode: boolean): stri
   return mlMode && zone ? `${id} (${zone})` : id;
 }
 
+/**
+ * A remembered Mobile Legends account ("12345678 (1234)") split back into the ID and
+ * the server, so that picking it gives the same account again; null for any other text.
+ */
+export function splitMlAccount(text: string): { id: string; server: string } | null {
+  const m = /^(.*\S)\s*\((\d{2,6})\)$/.exec(text.trim());
+  return m ? { id: m[1], server: m[2] } : null;
+}
+
 export type PlayerInput = {
   main: string;
   server: string;

@@ -11,6 +11,7 @@ import {
   isComplete,
   isMlMode,
   serverFromId,
+  splitMlAccount,
   type GameField,
 } from './playerAccount';
 import { forgetId, getSavedIds, rememberId } from './savedIds';
@@ -32,6 +33,8 @@ export type PlayerBlockState = {
   giftMsg: string;
   setGiftMsg: (text: string) => void;
   saved: string[];
+  /** A saved-ID chip was tapped. */
+  pickSaved: (id: string) => void;
   forgetSaved: (id: string) => void;
   /** Where the purchase goes, as it travels with every line. */
   account: string;
@@ -74,6 +77,21 @@ export function usePlayerBlock(product: Product, profileEmail: string): PlayerBl
       setMainText(text === '' && prefill ? profileEmail : text);
     },
     [product, prefill, profileEmail],
+  );
+
+  // A Mobile Legends account was saved with its server in brackets: it goes back into
+  // both fields, or the server field would stay empty and the text gain a second one.
+  const pickSaved = useCallback(
+    (id: string) => {
+      const ml = mlMode ? splitMlAccount(id) : null;
+      if (!ml) {
+        setMain(id);
+        return;
+      }
+      setMain(ml.id);
+      setServer(ml.server);
+    },
+    [mlMode, setMain],
   );
 
   const setValue = useCallback((k: string, v: string) => {
@@ -148,6 +166,7 @@ export function usePlayerBlock(product: Product, profileEmail: string): PlayerBl
     giftMsg,
     setGiftMsg,
     saved,
+    pickSaved,
     forgetSaved,
     account,
     complete,
