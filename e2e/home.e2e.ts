@@ -1,8 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
 import { injectFault } from './helpers';
 
-// Journeys of the home screen on the seed catalogue. The game screen is not part of these:
-// recently viewed games are seeded under "recent.games" the way the game screen records them.
+// Journeys of the home screen on the seed catalogue. Recently viewed games are seeded under
+// "recent.games" where a journey needs several; one journey records a visit for real.
 
 const SHOTS = 'e2e/artifacts';
 
@@ -176,6 +176,8 @@ test.describe('English', () => {
     await card(page, 'Free Fire').click();
     await expect(page).toHaveURL(/\/region\/~ff$/);
     await expect(page.getByText('Choose your region — 12 available')).toBeVisible();
+    await still(page);
+    await page.screenshot({ path: `${SHOTS}/region-en.png` });
   });
 
   test('recently viewed games and the cart badge', async ({ page }) => {
@@ -189,6 +191,17 @@ test.describe('English', () => {
     // Recently viewed leave while a search is typed.
     await searchBox(page, 'Search games or gift cards…').fill('pubg');
     await expect(page.getByText('Recently viewed')).toHaveCount(0);
+  });
+
+  test('a game visited from home shows up under recently viewed on return', async ({ page }) => {
+    await openHome(page);
+    await expect(page.getByText('Recently viewed')).toHaveCount(0);
+    await card(page, 'Whiteout Survival').click();
+    await expect(page).toHaveURL(/\/game\/whiteout$/);
+    await page.goBack();
+    await expect(page.getByText('Recently viewed')).toBeVisible();
+    // The grid's card and the recently viewed item.
+    await expect(card(page, 'Whiteout Survival')).toHaveCount(2);
   });
 
   test('the support button is there on home and absent on /support', async ({ page }) => {

@@ -104,4 +104,11 @@ describe('categories and id lists', () => {
     ]);
     expect(productsOf(null, ['zeta'])).toEqual([]);
   });
+
+  it('lists a game once when its id comes twice (a hand-edited store, a repeating service)', () => {
+    expect(productsOf(small, ['zeta', 'netflix', 'zeta']).map((x) => x.game)).toEqual([
+      'zeta',
+      'netflix',
+    ]);
+  });
 });

@@ -84,7 +84,7 @@ export function cardTitle(card: Pick<CardGroup, 'key' | 'count' | 'first'>): str
   return titleFromKey(card.key);
 }
 
-/** The products of `ids` the catalogue holds, in the order of `ids`. */
+/** The products of `ids` the catalogue holds, in the order of `ids`, each once. */
 export function productsOf(
   products: readonly Product[] | null | undefined,
   ids: readonly string[],
@@ -93,9 +93,14 @@ export function productsOf(
   const byGame = new Map<string, Product>();
   for (const p of products) if (!byGame.has(p.game)) byGame.set(p.game, p);
   const out: Product[] = [];
+  // A repeated id would draw the game twice under one list key.
+  const seen = new Set<string>();
   for (const id of ids) {
     const p = byGame.get(id);
-    if (p) out.push(p);
+    if (p && !seen.has(id)) {
+      seen.add(id);
+      out.push(p);
+    }
   }
   return out;
 }
