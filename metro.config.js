@@ -7,6 +7,14 @@ const config = getDefaultConfig(__dirname);
 config.cacheStores = [new FileStore({ root: path.join(__dirname, '.cache/metro') })];
 // The devshop, tests and benchmarks are not part of the app bundle.
 config.resolver.blockList = [/\/devshop\/.*/, /\/e2e\/.*/, /\/bench\/.*/];
+// Production web bundles run a module's body when it is first used, not all at start:
+// screens other than the first one cost nothing until they open.
+const baseTransformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (entryPoints, options, getDependenciesOf) => {
+  const base = await baseTransformOptions(entryPoints, options, getDependenciesOf);
+  if (options.dev || options.platform !== 'web') return base;
+  return { ...base, transform: { ...base.transform, inlineRequires: true } };
+};
 // Metro's cache does not see EXPO_PUBLIC_* values that Babel inlines: key it on them.
 const publicEnv = Object.keys(process.env)
   .filter((k) => k.startsWith('EXPO_PUBLIC_'))

@@ -1,14 +1,15 @@
 // Lighthouse on the home screen of the demo build, served by the devshop with the seed
 // catalogue: a cold pass (storage cleared before each run) and a warm pass (catalogue
 // and bundles already cached after one warm-up load). Median of three runs each.
-//   BENCH_RUNS=3, BENCH_REUSE=1 keeps an existing dist-bench, CHROME_PATH picks the browser.
+//   BENCH_RUNS=3, BENCH_REUSE=1 keeps an existing build, BENCH_DIST=dir measures another build
+//   (to compare two side by side), CHROME_PATH picks the browser.
 import * as chromeLauncher from 'chrome-launcher';
 import type { Result as Lhr } from 'lighthouse';
 import { execFile, execFileSync, spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 
-const DIST = 'dist-bench';
+const DIST = process.env.BENCH_DIST || 'dist-bench';
 const RUNS = Number(process.env.BENCH_RUNS || 3);
 const CHROME_FLAGS = [
   '--headless=new',

@@ -42,9 +42,7 @@ describe('catalogue', () => {
 describe('answer compression', () => {
   const app = make();
   const bytes = async (res: Response) => Buffer.from(await res.arrayBuffer());
-  const plain = make()
-    .request('/api/products')
-    .then((r) => r.text());
+  const plain = (async () => (await make().request('/api/products')).text())();
 
   it.each([
     ['gzip, deflate, br', 'br', brotliDecompressSync],
