@@ -1,4 +1,7 @@
 import { GAME_THEMES } from '../../src/data/gameThemes';
+import { LINK_SLUGS } from '../../src/data/linkSlugs';
+import { TRENDING_PINS } from '../../src/screens/catalogue/homeCards';
+import { ONCE_ONLY } from '../../src/screens/catalogue/packages';
 import { parseCatalog } from '../../src/services/catalogParse';
 import { groupKey, isGiftLike } from '../../src/services/pricing';
 import { SEED_GAME_IDS, seedCatalog, type SeedProduct } from './catalog';
@@ -62,95 +65,7 @@ const TELLING: [ids: string[], img: string][] = [
 const TELLING_IDS = TELLING.flatMap(([ids]) => ids);
 
 // Game ids the website's product slugs stand for.
-const SLUG_GAME_IDS = [
-  'pubg',
-  'pubg_mobile',
-  'pubg_codes',
-  'ff_mena',
-  'ff_cis',
-  'ff_sg',
-  'ff_eu',
-  'ff_bd',
-  'ff_pk',
-  'ff_latam',
-  'ff_vn',
-  'ff_tw',
-  'ff_br',
-  'ff_id',
-  'mobile_legends_global',
-  'mobile_legends_singapore',
-  'genshin_impact_global',
-  'honkai_star_rail_global',
-  'zenless_zone_zero_global',
-  'wuthering_waves',
-  'honor_of_kings',
-  'delta_force_mena',
-  'delta_force_sgr',
-  'arena_breakout',
-  'marvel_rivals',
-  'valorant_codes',
-  'crossfire_zp',
-  'codm_eg',
-  'lords_mobile',
-  'whiteout',
-  'merge_kingdoms',
-  'yalla_ludo',
-  'yalla_codes',
-  'jawaker',
-  'telegram_premium',
-  'bigo_live',
-  'ludo_club',
-  'asphalt_9_legends',
-  'baloot_topup',
-  'zepeto',
-  '8_ball_pool',
-  'wetv',
-  'wildrift',
-  'roblox_us',
-  'razer_gold',
-  'google_play_us',
-  'itunes_eg',
-  'steam',
-  'playstation_us',
-  'playstation_ae',
-  'playstation_sa',
-  'playstation_kw',
-  'playstation_qa',
-  'playstation_bh',
-  'playstation_om',
-  'playstation_lb',
-  'ea_play',
-  'amazon_eg',
-];
-
-// Keys that lead the home screen's trending order; each should be a card.
-const TRENDING_PINS = [
-  '~pubg',
-  '~ff',
-  'whiteout_survival',
-  'mobile_legends',
-  'itunes',
-  'playstation',
-  'nintendo',
-  'yalla_ludo',
-  'telegram',
-  'google_play',
-  'marvel_rivals',
-  'genshin_impact',
-  'roblox',
-  'steam_wallet',
-  'valorant',
-  'call_of_duty_mobile',
-  'fortnite',
-  'xbox',
-  'amazon',
-  'razer_gold',
-  'blood_strike',
-  'league_of_legends',
-];
-
-const ONCE_ONLY =
-  /first\s*(?:purchase|top[\s-]?up|recharge)|double[\s-]*up\s*pack|first\s+\w+\s+special\s+offer|(?:^|[^a-z])(?:one[\s-]?time|once)(?![a-z])|أول\s*(?:شحن|شراء)/i;
+const SLUG_GAME_IDS = [...new Set(Object.values(LINK_SLUGS))];
 
 const catalog = seedCatalog();
 const games = catalog.games;

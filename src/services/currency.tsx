@@ -18,7 +18,7 @@ import {
   type Currency,
   type CurrencyId,
 } from '../data/currencies';
-import { persist, storage } from '../platform/storage';
+import { useStoredChoice } from './useStoredChoice';
 import { isRecord, setDisplayCurrency, setDisplayLang } from './api';
 import { roundProduct } from './decimal';
 import { useI18n } from './i18n';
@@ -151,26 +151,20 @@ type Props = {
 export function CurrencyProvider({ children, loadRates = fetchRates, initialCurr }: Props) {
   const { isAr, lang } = useI18n();
   // null while nothing was chosen: then the currency follows the language.
-  const [chosen, setChosen] = useState<CurrencyId | null>(initialCurr ?? null);
+  const [chosen, choose] = useStoredChoice<CurrencyId | null, CurrencyId>(
+    CURR_KEY,
+    isCurrencyId,
+    initialCurr ?? null,
+    initialCurr === undefined,
+  );
   const [rates, setRates] = useState<Rates>(BUILTIN_RATES);
-  const picked = useRef(false);
   const curr: CurrencyId = chosen ?? (isAr ? 'egp' : 'usd');
   const current = useRef(curr);
   // Rates are fetched once a run: a later loader passed in is not called again.
   const loader = useRef(loadRates);
 
-  const skipStore = useRef(initialCurr !== undefined);
-
   useEffect(() => {
     let live = true;
-    if (!skipStore.current) {
-      storage
-        .getItem(CURR_KEY)
-        .then((v) => {
-          if (live && !picked.current && isCurrencyId(v)) setChosen(v);
-        })
-        .catch(() => undefined);
-    }
     loader
       .current()
       .then((body) => {
@@ -191,13 +185,14 @@ export function CurrencyProvider({ children, loadRates = fetchRates, initialCurr
     setDisplayLang(lang);
   }, [lang]);
 
-  const setCurr = useCallback((id: CurrencyId) => {
-    if (!isCurrencyId(id)) return;
-    picked.current = true;
-    current.current = id;
-    setChosen(id);
-    persist(CURR_KEY, id);
-  }, []);
+  const setCurr = useCallback(
+    (id: CurrencyId) => {
+      if (!isCurrencyId(id)) return;
+      current.current = id;
+      choose(id);
+    },
+    [choose],
+  );
 
   const toggle = useCallback(() => {
     const i = CURRENCIES.findIndex((c) => c.id === current.current);

@@ -1,17 +1,9 @@
 import { getLocales } from 'expo-localization';
-import {
-  createContext,
-  useCallback,
-  useContext,
-  useEffect,
-  useMemo,
-  useRef,
-  useState,
-} from 'react';
+import { createContext, useContext, useMemo } from 'react';
 import type { ReactNode } from 'react';
 import { I18nManager } from 'react-native';
 import { ar, en, statusAr, statusEn, type DictKey } from '../data/dictionary';
-import { persist, storage } from '../platform/storage';
+import { useStoredChoice } from './useStoredChoice';
 
 export type Lang = 'ar' | 'en';
 
@@ -93,32 +85,13 @@ type Props = {
 };
 
 export function I18nProvider({ children, initialLang }: Props) {
-  const [lang, setLangState] = useState<Lang>(() => initialLang ?? deviceLang());
   // A choice made in this run wins over a stored one that arrives late.
-  const picked = useRef(false);
-
-  const skipStore = useRef(initialLang !== undefined);
-
-  useEffect(() => {
-    if (skipStore.current) return;
-    let live = true;
-    storage
-      .getItem(LANG_KEY)
-      .then((v) => {
-        if (live && !picked.current && isLang(v)) setLangState(v);
-      })
-      .catch(() => undefined);
-    return () => {
-      live = false;
-    };
-  }, []);
-
-  const setLang = useCallback((next: Lang) => {
-    if (!isLang(next)) return;
-    picked.current = true;
-    setLangState(next);
-    persist(LANG_KEY, next);
-  }, []);
+  const [lang, setLang] = useStoredChoice<Lang, Lang>(
+    LANG_KEY,
+    isLang,
+    () => initialLang ?? deviceLang(),
+    initialLang === undefined,
+  );
 
   const value = useMemo<I18nValue>(
     () => ({

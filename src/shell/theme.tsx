@@ -1,14 +1,6 @@
-import {
-  createContext,
-  useCallback,
-  useContext,
-  useEffect,
-  useMemo,
-  useRef,
-  useState,
-} from 'react';
+import { createContext, useCallback, useContext, useMemo } from 'react';
 import type { ReactNode } from 'react';
-import { persist, storage } from '../platform/storage';
+import { useStoredChoice } from '../services/useStoredChoice';
 
 export type Mode = 'light' | 'dark';
 
@@ -93,39 +85,16 @@ type Props = {
 
 export function ThemeProvider({ children, initialMode }: Props) {
   // Light on the first frame: the system's dark setting is deliberately not followed.
-  const [mode, setModeState] = useState<Mode>(initialMode ?? 'light');
-  const picked = useRef(false);
-  // Mirrors `mode` so two quick toggles don't both start from the same value.
-  const current = useRef<Mode>(initialMode ?? 'light');
-  const skipStore = useRef(initialMode !== undefined);
-
-  useEffect(() => {
-    if (skipStore.current) return;
-    let live = true;
-    storage
-      .getItem(THEME_KEY)
-      .then((v) => {
-        if (!live || picked.current || !isMode(v)) return;
-        current.current = v;
-        setModeState(v);
-      })
-      .catch(() => undefined);
-    return () => {
-      live = false;
-    };
-  }, []);
-
-  const setMode = useCallback((next: Mode) => {
-    if (!isMode(next)) return;
-    picked.current = true;
-    current.current = next;
-    setModeState(next);
-    persist(THEME_KEY, next);
-  }, []);
+  const [mode, setMode, current] = useStoredChoice<Mode, Mode>(
+    THEME_KEY,
+    isMode,
+    initialMode ?? 'light',
+    initialMode === undefined,
+  );
 
   const toggle = useCallback(() => {
     setMode(current.current === 'dark' ? 'light' : 'dark');
-  }, [setMode]);
+  }, [setMode, current]);
 
   const value = useMemo<ThemeValue>(
     () => ({ C: PALETTES[mode], mode, setMode, toggle }),

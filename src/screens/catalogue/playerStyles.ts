@@ -1,6 +1,7 @@
 import { StyleSheet } from 'react-native';
 import { R, type Palette } from '../../shell/theme';
 import type { Dir } from '../../shell/useDirStyles';
+import { fieldInput } from '../../shell/Field';
 
 /** Styles shared by the player block's parts. */
 export const buildPlayerStyles = (C: Palette, d: Dir) =>
@@ -15,18 +16,7 @@ export const buildPlayerStyles = (C: Palette, d: Dir) =>
     },
     heading: { color: C.text, fontSize: 15, fontWeight: '800', textAlign: d.align },
     sub: { color: C.text2, fontSize: 13, fontWeight: '700', textAlign: d.align },
-    input: {
-      backgroundColor: C.bg2,
-      borderWidth: 1,
-      borderColor: C.border,
-      borderRadius: R.sm,
-      color: C.text,
-      fontSize: 16,
-      textAlign: d.align,
-      paddingHorizontal: 14,
-      paddingVertical: 12,
-      minHeight: 48,
-    },
+    input: fieldInput(C, d),
     multi: { minHeight: 70, textAlignVertical: 'top' },
     wrap: { flexDirection: d.row, flexWrap: 'wrap', gap: 8, alignItems: 'center' },
     chip: {
