@@ -62,6 +62,16 @@ export const PALETTES: { readonly light: Palette; readonly dark: Palette } = {
 /** Corner radii: fields, buttons and menu rows `sm`; cards `md`; sheets and dialogs `lg`. */
 export const R = { xs: 8, sm: 10, md: 14, lg: 20 } as const;
 
+/** The frame of a card: its surface, border and radius, with the usual inner space. */
+export const cardBox = (C: Palette) =>
+  ({
+    backgroundColor: C.card,
+    borderRadius: R.md,
+    borderWidth: 1,
+    borderColor: C.border,
+    padding: 14,
+  }) as const;
+
 export const THEME_KEY = 'app.theme';
 
 export type ThemeValue = {

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useI18n } from '../../services/i18n';
 import { Button } from '../../shell/Button';
-import { R, useTheme, type Palette } from '../../shell/theme';
+import { cardBox, R, useTheme, type Palette } from '../../shell/theme';
 import { useDirStyles, type Dir } from '../../shell/useDirStyles';
 import { GOLD } from './Stars';
 
@@ -71,14 +71,7 @@ export function ReviewForm({
 
 const build = (C: Palette, d: Dir) =>
   StyleSheet.create({
-    card: {
-      backgroundColor: C.card,
-      borderRadius: R.md,
-      borderWidth: 1,
-      borderColor: C.border,
-      padding: 14,
-      gap: 12,
-    },
+    card: { ...cardBox(C), gap: 12 },
     title: { color: C.text, fontSize: 15, fontWeight: '800', textAlign: d.align },
     stars: { flexDirection: d.row, alignItems: 'flex-end', gap: 6 },
     input: {

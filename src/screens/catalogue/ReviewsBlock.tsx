@@ -6,7 +6,7 @@ import { ApiError } from '../../services/api';
 import { roundHalfUp } from '../../services/decimal';
 import { useI18n } from '../../services/i18n';
 import { useAuth } from '../../services/session';
-import { R, type Palette } from '../../shell/theme';
+import { cardBox, type Palette } from '../../shell/theme';
 import { useDirStyles, type Dir } from '../../shell/useDirStyles';
 import { ReviewCard } from './ReviewCard';
 import { ReviewForm } from './ReviewForm';
@@ -168,14 +168,7 @@ export function ReviewsBlock({ game, onInputFocus }: Props) {
 const build = (C: Palette, d: Dir) =>
   StyleSheet.create({
     wrap: { gap: 12 },
-    card: {
-      backgroundColor: C.card,
-      borderRadius: R.md,
-      borderWidth: 1,
-      borderColor: C.border,
-      padding: 14,
-      gap: 10,
-    },
+    card: { ...cardBox(C), gap: 10 },
     head: {
       flexDirection: d.row,
       alignItems: 'center',

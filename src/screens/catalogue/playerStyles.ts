@@ -1,19 +1,12 @@
 import { StyleSheet } from 'react-native';
-import { R, type Palette } from '../../shell/theme';
+import { cardBox, type Palette } from '../../shell/theme';
 import type { Dir } from '../../shell/useDirStyles';
 import { fieldInput } from '../../shell/Field';
 
 /** Styles shared by the player block's parts. */
 export const buildPlayerStyles = (C: Palette, d: Dir) =>
   StyleSheet.create({
-    card: {
-      backgroundColor: C.card,
-      borderRadius: R.md,
-      borderWidth: 1,
-      borderColor: C.border,
-      padding: 14,
-      gap: 10,
-    },
+    card: { ...cardBox(C), gap: 10 },
     heading: { color: C.text, fontSize: 15, fontWeight: '800', textAlign: d.align },
     sub: { color: C.text2, fontSize: 13, fontWeight: '700', textAlign: d.align },
     input: fieldInput(C, d),
