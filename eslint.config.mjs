@@ -7,7 +7,7 @@ export default tseslint.config(
       'node_modules/**',
       '.expo/**',
       'dist/**',
-      'dist-android/**',
+      'dist-*/**',
       '.cache/**',
       'coverage/**',
       'test-results/**',
