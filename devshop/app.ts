@@ -1,5 +1,6 @@
 import { Hono } from 'hono';
-import { DevState, type DevContext, type DevOptions } from './context';
+import { clientOf, DevState, type DevContext, type DevOptions } from './context';
+import { advanceClock } from './clock';
 import { installFaults, parseFault } from './faults';
 import { ROUTES } from './routes';
 import { compressJson, webHandler } from './static';
@@ -11,14 +12,22 @@ const FAVICON =
 export function createApp(options: DevOptions): { app: Hono; ctx: DevContext } {
   const ctx: DevContext = { state: new DevState(), options };
   const app = new Hono();
+  // Every request sees the state of its own client (see DevState).
+  app.use('*', (c, next) =>
+    ctx.state.withClient(clientOf(c.req.header('cookie'), c.req.header('x-devshop-client')), next),
+  );
   const faults = installFaults(app, ctx);
   // Inside the fault injector, so its stand-in answers go out as they were written.
   app.use('/api/*', compressJson());
 
   if (options.dev) {
     app.post('/__dev/reset', (c) => {
-      ctx.state.reset();
-      faults.clear();
+      // A client resets its own state; a call without one resets every client's.
+      if (ctx.state.client()) ctx.state.reset();
+      else {
+        ctx.state.resetAll();
+        faults.clear();
+      }
       return c.json({ success: true });
     });
     app.post('/__dev/faults', async (c) => {
@@ -29,6 +38,16 @@ export function createApp(options: DevOptions): { app: Hono; ctx: DevContext } {
         return c.json({ success: false, error: 'fault needs a valid "path" pattern' }, 400);
       }
       for (const f of parsed) if (f) faults.add(f);
+      return c.json({ success: true });
+    });
+    // Moves the devshop's clock (this client's): { "advanceMs": 86400000 } is a day.
+    app.post('/__dev/clock', async (c) => {
+      const body: unknown = await c.req.json().catch(() => null);
+      const ms = (body as { advanceMs?: unknown } | null)?.advanceMs;
+      if (typeof ms !== 'number' || !Number.isFinite(ms)) {
+        return c.json({ success: false, error: 'advanceMs must be a number' }, 400);
+      }
+      advanceClock(ctx, ms);
       return c.json({ success: true });
     });
     app.delete('/__dev/faults', (c) => {

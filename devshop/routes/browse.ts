@@ -98,7 +98,6 @@ export const browseRoutes: RouteModule = (app, ctx) => {
     app.post('/__dev/live-prices', async (c) => {
       const body: unknown = await c.req.json().catch(() => null);
       const list = Array.isArray(body) ? body : [body];
-      const s = state();
       for (const v of list) {
         const r = (typeof v === 'object' && v !== null ? v : {}) as Record<string, unknown>;
         const ok =
@@ -109,9 +108,13 @@ export const browseRoutes: RouteModule = (app, ctx) => {
         if (!ok)
           return c.json({ success: false, error: 'needs game, sku and a numeric price' }, 400);
         const client = typeof r.client === 'string' ? r.client : clientOf(c);
-        const set = s.overrides.get(client) ?? new Map<string, number>();
-        set.set(`${r.game}\n${r.sku}`, r.price as number);
-        s.overrides.set(client, set);
+        // The named client's own state, as its browser will read it.
+        ctx.state.withClient(client, () => {
+          const s = state();
+          const set = s.overrides.get(client) ?? new Map<string, number>();
+          set.set(`${r.game}\n${r.sku}`, r.price as number);
+          s.overrides.set(client, set);
+        });
       }
       return c.json({ success: true });
     });

@@ -1,7 +1,7 @@
 import { useContext, useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { I18nContext } from '../services/i18n';
-import { PALETTES, R, ThemeContext, type Palette } from '../shell/theme';
+import { PALETTES, R, ThemeContext, type Palette } from '../ui/theme';
 import type { AlertButton } from './alertTypes';
 
 export type { AlertButton } from './alertTypes';

@@ -1,6 +1,6 @@
 import { act, fireEvent, renderHook, screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
-import { ShellWrapper } from '../shell/testing';
+import { ShellWrapper } from '../ui/testing';
 import { SITE, TURNSTILE_SCRIPT, TURNSTILE_SITE_KEY } from '../config';
 import { lastWebView, postFromPage, resetWebViews, webViewStats } from '../platform/webView.fake';
 import {

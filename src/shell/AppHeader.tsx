@@ -3,8 +3,8 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, type ColorValue } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useI18n } from '../services/i18n';
-import { useTheme, type Palette } from './theme';
-import { useDirStyles, type Dir } from './useDirStyles';
+import { useTheme, type Palette } from '../ui/theme';
+import { useDirStyles, type Dir } from '../ui/useDirStyles';
 
 type HeaderItem = (props: { tintColor?: ColorValue; canGoBack: boolean }) => ReactNode;
 

@@ -6,7 +6,7 @@ import { SupportFab } from '../screens/support/SupportFab';
 import { useI18n } from '../services/i18n';
 import { AppHeader, type AppHeaderProps } from './AppHeader';
 import { notificationRoute } from './notificationRoute';
-import { useTheme } from './theme';
+import { useTheme } from '../ui/theme';
 
 /** Opens the screen a tapped notification names, once per tap, shortly after start. */
 function useNotificationTaps() {

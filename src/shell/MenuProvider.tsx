@@ -1,11 +1,9 @@
-import { createContext, useCallback, useContext, useMemo, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import type { ReactNode } from 'react';
+import { MenuContext, type MenuValue } from '../ui/menu';
 import { SideMenu } from './SideMenu';
 
-export type MenuValue = { open: () => void };
-
-// Outside the provider (tests, isolated screens) opening the menu does nothing.
-const MenuContext = createContext<MenuValue>({ open: () => undefined });
+export { useMenu } from '../ui/menu';
 
 /** Owns the side menu and draws it above everything it contains. */
 export function MenuProvider({ children }: { children: ReactNode }) {
@@ -24,8 +22,4 @@ export function MenuProvider({ children }: { children: ReactNode }) {
       {wanted ? <SideMenu visible={visible} onClose={close} /> : null}
     </MenuContext.Provider>
   );
-}
-
-export function useMenu(): MenuValue {
-  return useContext(MenuContext);
 }

@@ -4,11 +4,12 @@ import { PhoneGate } from '../screens/account/PhoneGate';
 import { CartProvider } from '../screens/checkout/CartProvider';
 import { CurrencyProvider } from '../services/currency';
 import { I18nProvider } from '../services/i18n';
+import { QueryProvider } from '../services/query';
 import { AuthProvider } from '../services/session';
 import { TurnstileProvider } from '../services/turnstile';
 import AppStack from './AppStack';
 import { MenuProvider } from './MenuProvider';
-import { ThemeProvider } from './theme';
+import { ThemeProvider } from '../ui/theme';
 
 // A link that opens a screen directly (/game/..., /order/...) still has home beneath it.
 export const unstable_settings = { initialRouteName: '(tabs)' };
@@ -20,25 +21,27 @@ export const unstable_settings = { initialRouteName: '(tabs)' };
 export default function RootLayout() {
   return (
     <SafeAreaProvider>
-      <ThemeProvider>
-        <I18nProvider>
-          <TurnstileProvider>
-            <CurrencyProvider>
-              <AuthProvider>
-                <CartProvider>
-                  <MenuProvider>
-                    {/* The app lock's provider wraps these two when it lands. */}
-                    <AppStack />
-                    <PhoneGate />
-                  </MenuProvider>
-                </CartProvider>
-              </AuthProvider>
-            </CurrencyProvider>
-          </TurnstileProvider>
-          {/* System alerts in the browser: drawn over everything. */}
-          <AlertHost />
-        </I18nProvider>
-      </ThemeProvider>
+      <QueryProvider>
+        <ThemeProvider>
+          <I18nProvider>
+            <TurnstileProvider>
+              <CurrencyProvider>
+                <AuthProvider>
+                  <CartProvider>
+                    <MenuProvider>
+                      {/* The app lock's provider wraps these two when it lands. */}
+                      <AppStack />
+                      <PhoneGate />
+                    </MenuProvider>
+                  </CartProvider>
+                </AuthProvider>
+              </CurrencyProvider>
+            </TurnstileProvider>
+            {/* System alerts in the browser: drawn over everything. */}
+            <AlertHost />
+          </I18nProvider>
+        </ThemeProvider>
+      </QueryProvider>
     </SafeAreaProvider>
   );
 }

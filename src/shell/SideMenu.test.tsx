@@ -1,4 +1,4 @@
-import './testing';
+import '../ui/testing';
 import { Slot } from 'expo-router';
 import { render } from '@testing-library/react-native';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
@@ -9,7 +9,7 @@ import { AuthTestProvider, TEST_PROFILE } from '../services/session.testing';
 import type { AuthValue } from '../services/session';
 import { MenuProvider, useMenu } from './MenuProvider';
 import { avatarLetter } from './SideMenu';
-import { ShellWrapper } from './testing';
+import { ShellWrapper } from '../ui/testing';
 
 jest.mock('../platform/linking', () => jest.requireActual('../platform/linking.fake'));
 jest.mock('../platform/pushRegistration', () =>

@@ -17,8 +17,8 @@ import { UnreadBadge } from '../screens/support/UnreadBadge';
 import { useUnread } from '../screens/support/useUnread';
 import { useI18n, type TextKey } from '../services/i18n';
 import { useAuth } from '../services/session';
-import { R, useTheme, type Palette } from './theme';
-import { useDirStyles, type Dir } from './useDirStyles';
+import { R, useTheme, type Palette } from '../ui/theme';
+import { useDirStyles, type Dir } from '../ui/useDirStyles';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { BottomTabBarProps } from 'expo-router/tabs';
-import { useTheme, type Palette } from './theme';
-import { useDirStyles, type Dir } from './useDirStyles';
+import { useTheme, type Palette } from '../ui/theme';
+import { useDirStyles, type Dir } from '../ui/useDirStyles';
 
 /** The tab bar, mirrored with the language: the first tab sits at the reading-start edge. */
 export function TabBar({ state, descriptors, navigation, insets }: BottomTabBarProps) {

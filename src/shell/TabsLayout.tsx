@@ -6,7 +6,7 @@ import { useI18n } from '../services/i18n';
 import { AppHeader, type AppHeaderProps } from './AppHeader';
 import { TabBar } from './TabBar';
 import type { BottomTabBarProps } from 'expo-router/tabs';
-import { useTheme } from './theme';
+import { useTheme } from '../ui/theme';
 
 type IconName = keyof typeof Ionicons.glyphMap;
 

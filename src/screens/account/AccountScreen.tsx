@@ -1,5 +1,5 @@
 import { View } from 'react-native';
-import { useTheme } from '../../shell/theme';
+import { useTheme } from '../../ui/theme';
 
 // Placeholder until the account screen lands.
 export default function AccountScreen() {

@@ -2,7 +2,7 @@ import { router } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import type { ReactNode } from 'react';
 import { Pressable, Text } from 'react-native';
-import { ShellWrapper } from '../../shell/testing';
+import { ShellWrapper } from '../../ui/testing';
 import { SITE } from '../../config';
 import { authSessionFake } from '../../platform/authSession.fake';
 import { postFromPage, resetWebViews } from '../../platform/webView.fake';

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useState } from 'react';
-import { renderWithShell } from '../../shell/testing';
+import { renderWithShell } from '../../ui/testing';
 import { API } from '../../config';
 import { AuthTestProvider, TEST_PROFILE } from '../../services/session.testing';
 import type { Profile } from '../../services/session';

@@ -3,11 +3,11 @@ import { Modal, StyleSheet, Text, View } from 'react-native';
 import { api, ApiError } from '../../services/api';
 import { useI18n } from '../../services/i18n';
 import { useAuth } from '../../services/session';
-import { Button } from '../../shell/Button';
-import { ErrorText } from '../../shell/ErrorText';
-import { Field } from '../../shell/Field';
-import { R, type Palette } from '../../shell/theme';
-import { useDirStyles, type Dir } from '../../shell/useDirStyles';
+import { Button } from '../../ui/Button';
+import { ErrorText } from '../../ui/ErrorText';
+import { Field } from '../../ui/Field';
+import { R, type Palette } from '../../ui/theme';
+import { useDirStyles, type Dir } from '../../ui/useDirStyles';
 import { cleanPhone, validPhone } from './validPhone';
 
 const build = (C: Palette, d: Dir) =>

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { renderWithShell } from '../../shell/testing';
+import { renderWithShell } from '../../ui/testing';
 import { API, SITE } from '../../config';
 import { lastWebView, postFromPage, resetWebViews } from '../../platform/webView.fake';
 import { SHEET_SCRIPT, SocialLoginModal } from './SocialLoginModal';

@@ -5,8 +5,8 @@ import { SITE } from '../../config';
 import { originOf, WebView, type WebViewMessage } from '../../platform/webView';
 import { isRecord } from '../../services/api';
 import { useI18n } from '../../services/i18n';
-import { useTheme, type Palette } from '../../shell/theme';
-import { useDirStyles, type Dir } from '../../shell/useDirStyles';
+import { useTheme, type Palette } from '../../ui/theme';
+import { useDirStyles, type Dir } from '../../ui/useDirStyles';
 import { exchangeCode, type SocialProvider } from './useSocialLogin';
 
 /**

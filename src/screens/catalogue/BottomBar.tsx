@@ -2,8 +2,8 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useI18n } from '../../services/i18n';
-import { R, useTheme, type Palette } from '../../shell/theme';
-import { useDirStyles, type Dir } from '../../shell/useDirStyles';
+import { R, useTheme, type Palette } from '../../ui/theme';
+import { useDirStyles, type Dir } from '../../ui/useDirStyles';
 
 type Props = {
   /** Units over all selected packages. */

@@ -1,4 +1,4 @@
-import { renderWithShell } from '../../shell/testing';
+import { renderWithShell } from '../../ui/testing';
 import { act, screen } from '@testing-library/react-native';
 import type { CartItem } from '../checkout/cartTypes';
 import { CartTestProvider } from '../checkout/cart.testing';

@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useI18n } from '../../services/i18n';
-import { useTheme } from '../../shell/theme';
+import { useTheme } from '../../ui/theme';
 import { useCart } from '../checkout/CartProvider';
 
 /** "9+" once the badge would need two digits. */

@@ -1,6 +1,6 @@
 import { Pressable, Text, TextInput, View } from 'react-native';
-import { useTheme } from '../../shell/theme';
-import { useDirStyles } from '../../shell/useDirStyles';
+import { useTheme } from '../../ui/theme';
+import { useDirStyles } from '../../ui/useDirStyles';
 import { fieldLabel, isChoice, type GameField } from './playerAccount';
 import { buildPlayerStyles } from './playerStyles';
 

@@ -1,4 +1,4 @@
-import '../../shell/testing';
+import '../../ui/testing';
 import { router } from 'expo-router';
 import { act, fireEvent, screen, within } from 'expo-router/testing-library';
 import { ScrollView } from 'react-native';

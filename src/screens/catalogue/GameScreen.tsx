@@ -20,8 +20,8 @@ import {
 import { useCurrency } from '../../services/currency';
 import { useI18n } from '../../services/i18n';
 import { useAuth } from '../../services/session';
-import { R, type Palette } from '../../shell/theme';
-import { useDirStyles, type Dir } from '../../shell/useDirStyles';
+import { R, type Palette } from '../../ui/theme';
+import { useDirStyles, type Dir } from '../../ui/useDirStyles';
 import { BottomBar } from './BottomBar';
 import { CartButton } from './CartButton';
 import { Backdrop, HeroBand } from './HeroBand';

@@ -3,8 +3,8 @@ import { Image } from 'expo-image';
 import { StyleSheet, Text, View } from 'react-native';
 import { cleanName, imageOf, themeOf, type Product } from '../../services/catalog';
 import { useI18n } from '../../services/i18n';
-import { useTheme, type Palette } from '../../shell/theme';
-import { useDirStyles, type Dir } from '../../shell/useDirStyles';
+import { useTheme, type Palette } from '../../ui/theme';
+import { useDirStyles, type Dir } from '../../ui/useDirStyles';
 import { averageText, soldText } from './packages';
 import { GOLD } from './Stars';
 

@@ -1,4 +1,4 @@
-import '../../shell/testing';
+import '../../ui/testing';
 import { router, Slot } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { StyleSheet, Text } from 'react-native';
@@ -7,7 +7,7 @@ import { resetCatalogForTests } from '../../services/catalog';
 import type { AuthValue } from '../../services/session';
 import { AuthTestProvider, TEST_PROFILE } from '../../services/session.testing';
 import { MenuProvider } from '../../shell/MenuProvider';
-import { ShellWrapper } from '../../shell/testing';
+import { ShellWrapper } from '../../ui/testing';
 import { CartTestProvider } from '../checkout/cart.testing';
 import type { CartItem } from '../checkout/cartTypes';
 import Home from './Home';

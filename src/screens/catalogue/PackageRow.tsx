@@ -3,8 +3,8 @@ import { Image } from 'expo-image';
 import { memo } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useI18n } from '../../services/i18n';
-import { R, useTheme, type Palette } from '../../shell/theme';
-import { useDirStyles, type Dir } from '../../shell/useDirStyles';
+import { R, useTheme, type Palette } from '../../ui/theme';
+import { useDirStyles, type Dir } from '../../ui/useDirStyles';
 import type { PackageRowData } from './packages';
 
 export type Badge = 'best' | 'value' | null;

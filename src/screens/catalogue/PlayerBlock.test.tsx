@@ -1,4 +1,4 @@
-import { renderWithShell } from '../../shell/testing';
+import { renderWithShell } from '../../ui/testing';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 import { API } from '../../config';

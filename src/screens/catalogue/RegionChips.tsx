@@ -4,8 +4,8 @@ import { useMemo, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 import { groupKey, type Catalog, type Product } from '../../services/catalog';
 import { useI18n } from '../../services/i18n';
-import { useTheme, type Palette } from '../../shell/theme';
-import { useDirStyles, type Dir } from '../../shell/useDirStyles';
+import { useTheme, type Palette } from '../../ui/theme';
+import { useDirStyles, type Dir } from '../../ui/useDirStyles';
 import { byRegion, flagUrl, regionLabel } from './regions';
 
 /** The other regions of the same game, sorted as the region picker sorts them. */

@@ -1,4 +1,4 @@
-import { ShellWrapper } from '../../shell/testing';
+import { ShellWrapper } from '../../ui/testing';
 import { Stack } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import type { ReactNode } from 'react';

@@ -6,8 +6,8 @@ import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-na
 import { cleanName, groupKey, imageOf, themeOf, useCatalog } from '../../services/catalog';
 import type { Catalog, Product } from '../../services/catalog';
 import { useI18n } from '../../services/i18n';
-import { R, type Palette } from '../../shell/theme';
-import { useDirStyles, type Dir } from '../../shell/useDirStyles';
+import { R, type Palette } from '../../ui/theme';
+import { useDirStyles, type Dir } from '../../ui/useDirStyles';
 import { byRegion, flagUrl, regionLabel, shortLabel } from './regions';
 
 type Member = { product: Product; code: string; label: string; flag: string | null };

@@ -2,8 +2,8 @@ import { Image } from 'expo-image';
 import { memo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useI18n } from '../../services/i18n';
-import { R, useTheme, type Palette } from '../../shell/theme';
-import { useDirStyles, type Dir } from '../../shell/useDirStyles';
+import { R, useTheme, type Palette } from '../../ui/theme';
+import { useDirStyles, type Dir } from '../../ui/useDirStyles';
 import { initialColour, initialOf, type Review } from './reviews';
 import { GOLD, Stars } from './Stars';
 

@@ -1,8 +1,8 @@
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useI18n } from '../../services/i18n';
-import { Button } from '../../shell/Button';
-import { cardBox, R, useTheme, type Palette } from '../../shell/theme';
-import { useDirStyles, type Dir } from '../../shell/useDirStyles';
+import { Button } from '../../ui/Button';
+import { cardBox, R, useTheme, type Palette } from '../../ui/theme';
+import { useDirStyles, type Dir } from '../../ui/useDirStyles';
 import { GOLD } from './Stars';
 
 const SIZES = [20, 25, 30, 35, 40];

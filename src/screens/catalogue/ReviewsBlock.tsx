@@ -6,8 +6,8 @@ import { ApiError } from '../../services/api';
 import { roundHalfUp } from '../../services/decimal';
 import { useI18n } from '../../services/i18n';
 import { useAuth } from '../../services/session';
-import { cardBox, type Palette } from '../../shell/theme';
-import { useDirStyles, type Dir } from '../../shell/useDirStyles';
+import { cardBox, type Palette } from '../../ui/theme';
+import { useDirStyles, type Dir } from '../../ui/useDirStyles';
 import { ReviewCard } from './ReviewCard';
 import { ReviewForm } from './ReviewForm';
 import {

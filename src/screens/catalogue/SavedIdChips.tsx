@@ -1,6 +1,6 @@
 import { Pressable, Text, View } from 'react-native';
 import { useI18n } from '../../services/i18n';
-import { useDirStyles } from '../../shell/useDirStyles';
+import { useDirStyles } from '../../ui/useDirStyles';
 import { buildPlayerStyles } from './playerStyles';
 
 type Props = {

@@ -8,7 +8,7 @@ import { resetAlerts } from '../../platform/alert.fake';
 import { resetCatalogForTests } from '../../services/catalog';
 import type { AuthValue } from '../../services/session';
 import { AuthTestProvider, TEST_PROFILE } from '../../services/session.testing';
-import { ShellWrapper } from '../../shell/testing';
+import { ShellWrapper } from '../../ui/testing';
 import { clearBuyNow } from '../checkout/buyNow';
 import { CartTestProvider } from '../checkout/cart.testing';
 import { useCart } from '../checkout/CartProvider';

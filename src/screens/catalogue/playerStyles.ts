@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native';
-import { cardBox, type Palette } from '../../shell/theme';
-import type { Dir } from '../../shell/useDirStyles';
-import { fieldInput } from '../../shell/Field';
+import { cardBox, type Palette } from '../../ui/theme';
+import type { Dir } from '../../ui/useDirStyles';
+import { fieldInput } from '../../ui/Field';
 
 /** Styles shared by the player block's parts. */
 export const buildPlayerStyles = (C: Palette, d: Dir) =>

@@ -1,8 +1,8 @@
 import { useLocalSearchParams } from 'expo-router';
 import { StyleSheet, Text, View } from 'react-native';
 import { useI18n } from '../../services/i18n';
-import type { Palette } from '../../shell/theme';
-import { useDirStyles, type Dir } from '../../shell/useDirStyles';
+import type { Palette } from '../../ui/theme';
+import { useDirStyles, type Dir } from '../../ui/useDirStyles';
 import { getGameFields } from './gameFields';
 
 const one = (v: string | string[] | undefined): string => (Array.isArray(v) ? v[0] : v) ?? '';

@@ -2,8 +2,8 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { cachedCatalog, cleanName } from '../../services/catalog';
 import { useCurrency } from '../../services/currency';
 import { useI18n } from '../../services/i18n';
-import { R, type Palette } from '../../shell/theme';
-import { useDirStyles, type Dir } from '../../shell/useDirStyles';
+import { R, type Palette } from '../../ui/theme';
+import { useDirStyles, type Dir } from '../../ui/useDirStyles';
 import type { CartItem } from './cartTypes';
 
 /**

@@ -3,8 +3,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { TELEGRAM_LINK, WHATSAPP_LINK } from '../../config';
 import { openLink } from '../../platform/linking';
 import { useI18n } from '../../services/i18n';
-import { R, type Palette } from '../../shell/theme';
-import { useDirStyles, type Dir } from '../../shell/useDirStyles';
+import { R, type Palette } from '../../ui/theme';
+import { useDirStyles, type Dir } from '../../ui/useDirStyles';
 
 const WHATSAPP_GREEN = '#1da851';
 const TELEGRAM_BLUE = '#1b87b8';

@@ -1,5 +1,5 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { useTheme, type Mode } from '../../shell/theme';
+import { useTheme, type Mode } from '../../ui/theme';
 
 type Colors = { fill: string; light: string; dark: string };
 

@@ -1,9 +1,9 @@
-import '../../shell/testing';
+import '../../ui/testing';
 import { router, Slot } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 import { AuthTestProvider } from '../../services/session.testing';
-import { ShellWrapper } from '../../shell/testing';
+import { ShellWrapper } from '../../ui/testing';
 import { SupportFab } from './SupportFab';
 
 jest.mock('../../platform/pushRegistration', () =>

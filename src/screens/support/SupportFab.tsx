@@ -3,7 +3,7 @@ import { router, usePathname, type Href } from 'expo-router';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useI18n } from '../../services/i18n';
 import { useAuth } from '../../services/session';
-import { useTheme } from '../../shell/theme';
+import { useTheme } from '../../ui/theme';
 import { fabTarget, fabVisible } from './fabRoutes';
 import { UnreadBadge } from './UnreadBadge';
 import { useUnread } from './useUnread';

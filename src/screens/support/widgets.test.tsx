@@ -1,8 +1,8 @@
-import '../../shell/testing';
+import '../../ui/testing';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
-import { PALETTES } from '../../shell/theme';
-import { renderWithShell } from '../../shell/testing';
+import { PALETTES } from '../../ui/theme';
+import { renderWithShell } from '../../ui/testing';
 import { opened, resetLinks } from '../../platform/linking.fake';
 import { DirectContact, whatsappUrl } from './DirectContact';
 import { lateTitle } from './lateTitle';

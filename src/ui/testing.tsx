@@ -4,6 +4,8 @@ import { render, type RenderOptions } from '@testing-library/react-native';
 import type { ReactElement, ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { CurrencyProvider, type CurrencyId } from '../services/currency';
+import type { QueryClient } from '@tanstack/react-query';
+import { QueryProvider } from '../services/query';
 import { I18nProvider, type Lang } from '../services/i18n';
 import { ThemeProvider, type Mode } from './theme';
 
@@ -16,6 +18,8 @@ export type ShellOptions = {
   curr?: CurrencyId;
   /** The rates answer the currency service gets (none by default: built-in rates). */
   rates?: unknown;
+  /** A query client of the test's own; otherwise a fresh one per render. */
+  queryClient?: QueryClient;
 };
 
 const SAFE_AREA = {
@@ -29,16 +33,19 @@ export function ShellWrapper({
   mode = 'light',
   curr,
   rates = null,
+  queryClient,
 }: ShellOptions & { children: ReactNode }) {
   return (
     <SafeAreaProvider initialMetrics={SAFE_AREA}>
-      <ThemeProvider initialMode={mode}>
-        <I18nProvider initialLang={lang}>
-          <CurrencyProvider initialCurr={curr} loadRates={() => Promise.resolve(rates)}>
-            {children}
-          </CurrencyProvider>
-        </I18nProvider>
-      </ThemeProvider>
+      <QueryProvider client={queryClient}>
+        <ThemeProvider initialMode={mode}>
+          <I18nProvider initialLang={lang}>
+            <CurrencyProvider initialCurr={curr} loadRates={() => Promise.resolve(rates)}>
+              {children}
+            </CurrencyProvider>
+          </I18nProvider>
+        </ThemeProvider>
+      </QueryProvider>
     </SafeAreaProvider>
   );
 }
@@ -49,10 +56,17 @@ export function ShellWrapper({
  */
 export function renderWithShell(
   ui: ReactElement,
-  { lang, mode, curr, rates, ...options }: ShellOptions & Omit<RenderOptions, 'wrapper'> = {},
+  {
+    lang,
+    mode,
+    curr,
+    rates,
+    queryClient,
+    ...options
+  }: ShellOptions & Omit<RenderOptions, 'wrapper'> = {},
 ) {
   const Wrapper = ({ children }: { children: ReactNode }) => (
-    <ShellWrapper lang={lang} mode={mode} curr={curr} rates={rates}>
+    <ShellWrapper lang={lang} mode={mode} curr={curr} rates={rates} queryClient={queryClient}>
       {children}
     </ShellWrapper>
   );
