@@ -5,111 +5,22 @@
 //   (to compare two side by side), CHROME_PATH picks the browser.
 import * as chromeLauncher from 'chrome-launcher';
 import type { Result as Lhr } from 'lighthouse';
-import { execFile, execFileSync, spawn, spawnSync, type ChildProcess } from 'node:child_process';
+import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
-import { createServer } from 'node:net';
+import {
+  CHROME_FLAGS,
+  chromePath,
+  freePort,
+  median,
+  runOnce,
+  startDevshop,
+  stop,
+  waitFor,
+  type Run,
+} from './lib';
 
 const DIST = process.env.BENCH_DIST || 'dist-bench';
 const RUNS = Number(process.env.BENCH_RUNS || 3);
-const CHROME_FLAGS = [
-  '--headless=new',
-  '--no-sandbox',
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-];
-
-type Run = { performance: number; accessibility: number; lcp: number; tbt: number };
-// Lighthouse runs as its own CLI under plain node: loaded through tsx, the functions it
-// sends into the page carry tsx's name helpers and fail there ("__name is not defined").
-const LIGHTHOUSE_CLI = 'node_modules/lighthouse/cli/index.js';
-
-function chromePath(): string {
-  if (process.env.CHROME_PATH) return process.env.CHROME_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      const found = execFileSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' }).trim();
-      if (found) return found;
-    } catch {
-      // not on PATH
-    }
-  }
-  throw new Error('Chromium not found: install it or set CHROME_PATH');
-}
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const s = createServer();
-    s.once('error', reject);
-    s.listen(0, '127.0.0.1', () => {
-      const addr = s.address();
-      const port = typeof addr === 'object' && addr ? addr.port : 0;
-      s.close(() => resolve(port));
-    });
-  });
-}
-
-async function waitFor(url: string, ms: number): Promise<void> {
-  const until = Date.now() + ms;
-  while (Date.now() < until) {
-    try {
-      const r = await fetch(url);
-      if (r.ok) return;
-    } catch {
-      // not up yet
-    }
-    await new Promise((r) => setTimeout(r, 300));
-  }
-  throw new Error(`devshop did not answer at ${url}`);
-}
-
-function startDevshop(port: number): ChildProcess {
-  // Its own process group, so stopping it also stops the tsx child it runs.
-  return spawn('npx', ['tsx', 'devshop/main.ts'], {
-    env: { ...process.env, DEVSHOP_PORT: String(port), DEVSHOP_WEB: DIST, DEVSHOP_QUIET: '1' },
-    stdio: 'ignore',
-    detached: true,
-  });
-}
-
-function stop(child: ChildProcess): void {
-  if (child.pid && child.exitCode === null) {
-    try {
-      process.kill(-child.pid, 'SIGTERM');
-    } catch {
-      // already gone
-    }
-  }
-}
-
-function runOnce(url: string, port: number, keepStorage: boolean): Promise<Lhr> {
-  const args = [
-    LIGHTHOUSE_CLI,
-    url,
-    `--port=${port}`,
-    '--output=json',
-    '--output-path=stdout',
-    '--quiet',
-    '--only-categories=performance,accessibility',
-    '--form-factor=mobile',
-    '--throttling-method=simulate',
-  ];
-  if (keepStorage) args.push('--disable-storage-reset');
-  return new Promise((resolve, reject) => {
-    execFile(process.execPath, args, { maxBuffer: 256 * 1024 * 1024 }, (err, stdout) => {
-      if (err) return reject(err);
-      try {
-        resolve(JSON.parse(stdout) as Lhr);
-      } catch (e) {
-        reject(e);
-      }
-    });
-  });
-}
-
 function figures(lhr: Lhr): Run {
   const score = (id: string) => Math.round((lhr.categories[id]?.score ?? 0) * 100);
   const ms = (id: string) => Math.round(lhr.audits[id]?.numericValue ?? NaN);
@@ -120,8 +31,6 @@ function figures(lhr: Lhr): Run {
     tbt: ms('total-blocking-time'),
   };
 }
-
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
 function show(label: string, runs: Run[], last: Lhr): void {
   const line = (r: Run) =>
@@ -184,7 +93,7 @@ async function main(): Promise<void> {
   }
   const port = await freePort();
   const base = `http://127.0.0.1:${port}`;
-  const devshop = startDevshop(port);
+  const devshop = startDevshop(port, DIST);
   try {
     await waitFor(`${base}/api/products`, 60_000);
     const url = `${base}/`;

@@ -1,4 +1,5 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
+import { expect, test } from './fixtures';
 
 // Sign-in journeys against the devshop's accounts (see devshop/seed/accounts.ts).
 // The web build points the bot check at the devshop's stand-in script, which passes at once.

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { injectFault } from './helpers';
 
 test('shows the catalogue and keeps it through a reload while the service fails', async ({

@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
 
 // The product page: packages, the player block, Buy now with its price check and
 // hand-offs, add to cart, region chips and reviews. Seed facts: devshop/seed/catalog.ts,
@@ -11,15 +12,6 @@ const PASSWORD = 'pelora123';
 const PLAYER = '5123456789';
 
 test.use({ locale: 'en-US' });
-
-let seq = 0;
-
-/** Gives the context its own devshop client, so live prices drift for this test alone. */
-async function isolate(page: Page): Promise<void> {
-  const url = new URL(test.info().project.use.baseURL ?? 'http://127.0.0.1');
-  const client = `game-${process.pid}-${Date.now()}-${seq++}`;
-  await page.context().addCookies([{ name: 'devshop_client', value: client, url: url.origin }]);
-}
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 const pkg = (page: Page, sku: string) => page.getByTestId(`pkg-${sku}`);
@@ -52,7 +44,6 @@ test('a top-up from home: packages, totals, the once-only offer and sold-out row
 }) => {
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(String(e)));
-  await isolate(page);
   await page.goto('/');
   await page.getByPlaceholder('Search games or gift cards…').fill('whiteout');
   await button(page, 'Whiteout Survival').first().click();
@@ -86,7 +77,6 @@ test('a top-up from home: packages, totals, the once-only offer and sold-out row
 });
 
 test('Buy now while signed out asks to sign in after remembering the ID', async ({ page }) => {
-  await isolate(page);
   await openGame(page, 'whiteout', 'whiteout_100_frost_stars');
   await pkg(page, 'whiteout_100_frost_stars').click();
   // Without an ID, Buy now only brings the player field forward.
@@ -106,7 +96,6 @@ test('Buy now while signed out asks to sign in after remembering the ID', async 
 
 test.describe('signed in', () => {
   test.beforeEach(async ({ page }) => {
-    await isolate(page);
     await signIn(page);
   });
 
@@ -189,7 +178,6 @@ test.describe('signed in', () => {
 });
 
 test('a gift card in gift mode sends the gift note', async ({ page, request }) => {
-  await isolate(page);
   await openGame(page, 'itunes_us', 'itunes_us_2_itunes');
   await expect(page.getByText('Email', { exact: true })).toBeVisible();
   await page.getByRole('checkbox', { name: 'Send it as a gift' }).click();
@@ -210,7 +198,6 @@ test('a gift card in gift mode sends the gift note', async ({ page, request }) =
 });
 
 test('the region chips switch product', async ({ page }) => {
-  await isolate(page);
   await openGame(page, 'pubg', 'pubg_60_uc');
   await button(page, 'PUBG Mobile Lite').click();
   await expect(page).toHaveURL(/\/game\/pubg_lite$/);
@@ -219,7 +206,6 @@ test('the region chips switch product', async ({ page }) => {
 });
 
 test('reviews: six shown, then the rest', async ({ page }) => {
-  await isolate(page);
   await openGame(page, 'pubg', 'pubg_60_uc');
   const block = page.getByTestId('reviews-block');
   await block.scrollIntoViewIfNeeded();
@@ -234,7 +220,6 @@ test('reviews: six shown, then the rest', async ({ page }) => {
 });
 
 test('sixty packages scroll inside their own 366-unit area', async ({ page }) => {
-  await isolate(page);
   await openGame(page, 'bigo_live', 'bigo_live_2_diamonds');
   const list = page.getByTestId('package-list');
   const box = await list.boundingBox();
@@ -276,7 +261,6 @@ for (const look of LOOKS) {
     test.use({ locale: look.locale });
 
     test('a top-up and a gift card page', async ({ page }) => {
-      await isolate(page);
       await page.addInitScript(
         ([lang, theme]) => {
           localStorage.setItem('app.lang', lang);

@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { injectFault } from './helpers';
 
 // Journeys of the home screen on the seed catalogue. Recently viewed games are seeded under

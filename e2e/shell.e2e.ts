@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
 
 // The shell: language from the browser's locale, mirrored tabs and headers, the
 // preferences sheet, the theme kept across reloads, and "/wallet" as the account tab.

@@ -1,0 +1,368 @@
+// Start-up cost side by side with a blank expo-router app (one Stack, one "Hello" route)
+// built from the same installed packages and app.json web settings, both served by the
+// devshop. Rounds alternate the two apps so machine load hits both alike.
+//   BENCH_ROUNDS=15 (first-card rounds), BENCH_LH_RUNS=3 (Lighthouse runs per page),
+//   BENCH_REUSE=1 keeps existing builds, BENCH_SKIP_LH=1 leaves Lighthouse out.
+// The last line is "cold first-card ratio N".
+import * as chromeLauncher from 'chrome-launcher';
+import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
+import type { Result as Lhr } from 'lighthouse';
+import { spawnSync } from 'node:child_process';
+import {
+  existsSync,
+  mkdirSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  statSync,
+  symlinkSync,
+  writeFileSync,
+} from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { brotliCompressSync } from 'node:zlib';
+import {
+  CHROME_FLAGS,
+  chromePath,
+  freePort,
+  median,
+  runOnce,
+  startDevshop,
+  stop,
+  waitFor,
+} from './lib';
+
+const ROUNDS = Number(process.env.BENCH_ROUNDS || 15);
+const LH_RUNS = Number(process.env.BENCH_LH_RUNS || 3);
+const REUSE = process.env.BENCH_REUSE === '1';
+const ROOT = resolve('.');
+const APP_WEB = 'dist-bench';
+const APP_ANDROID = 'dist-android';
+const BLANK = join(tmpdir(), 'pelora-blank-app');
+const BLANK_WEB = join(BLANK, 'dist-web');
+const BLANK_ANDROID = join(BLANK, 'dist-android');
+const VIEWPORT = { width: 412, height: 915 };
+const CPU_SLOWDOWN = 4;
+// A game card of the home grid, or the blank app's text.
+const APP_READY = '[data-testid="card-row"] > *';
+const BLANK_READY = 'text=Hello';
+const GAME_PAGE = '/game/pubg';
+
+const EXPORT_ENV = { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' };
+
+function run(cmd: string, args: string[], cwd = ROOT, env = EXPORT_ENV): void {
+  const r = spawnSync(cmd, args, { cwd, env, stdio: ['ignore', 'ignore', 'inherit'] });
+  if (r.status !== 0) throw new Error(`${cmd} ${args.join(' ')} failed in ${cwd}`);
+}
+
+/** The blank app: the project's own node_modules, the same web settings. */
+function buildBlank(): void {
+  if (REUSE && existsSync(join(BLANK_WEB, 'index.html')) && existsSync(BLANK_ANDROID)) return;
+  rmSync(BLANK, { recursive: true, force: true });
+  mkdirSync(join(BLANK, 'app'), { recursive: true });
+  const appJson = JSON.parse(readFileSync('app.json', 'utf8')) as {
+    expo: { web: unknown; experiments?: unknown };
+  };
+  writeFileSync(
+    join(BLANK, 'package.json'),
+    JSON.stringify({ name: 'blank', version: '1.0.0', private: true, main: 'expo-router/entry' }),
+  );
+  writeFileSync(
+    join(BLANK, 'app.json'),
+    JSON.stringify({
+      expo: {
+        name: 'Blank',
+        slug: 'blank',
+        scheme: 'blank',
+        web: appJson.expo.web,
+        plugins: ['expo-router'],
+      },
+    }),
+  );
+  writeFileSync(join(BLANK, 'babel.config.js'), readFileSync('babel.config.js'));
+  writeFileSync(
+    join(BLANK, 'app/_layout.tsx'),
+    "import { Stack } from 'expo-router';\nexport default function Layout() {\n  return <Stack />;\n}\n",
+  );
+  writeFileSync(
+    join(BLANK, 'app/index.tsx'),
+    "import { Text } from 'react-native';\nexport default function Index() {\n  return <Text>Hello</Text>;\n}\n",
+  );
+  symlinkSync(join(ROOT, 'node_modules'), join(BLANK, 'node_modules'), 'dir');
+  run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist-web'], BLANK);
+  run('npx', ['expo', 'export', '--platform', 'android', '--output-dir', 'dist-android'], BLANK);
+}
+
+function buildApp(): void {
+  if (!(REUSE && existsSync(`${APP_WEB}/index.html`))) {
+    run(process.execPath, ['scripts/build-web.mjs', APP_WEB]);
+  }
+  if (!(REUSE && existsSync(APP_ANDROID))) {
+    run('npx', ['expo', 'export', '--platform', 'android', '--output-dir', APP_ANDROID]);
+  }
+}
+
+function filesUnder(dir: string, ext: string): string[] {
+  if (!existsSync(dir)) return [];
+  return readdirSync(dir, { recursive: true, encoding: 'utf8' })
+    .map((f) => join(dir, f))
+    .filter((f) => f.endsWith(ext) && statSync(f).isFile());
+}
+
+function sizes(web: string, android: string) {
+  const js = filesUnder(join(web, '_expo/static/js/web'), '.js');
+  const raw = js.reduce((n, f) => n + statSync(f).size, 0);
+  const br = js.reduce((n, f) => n + brotliCompressSync(readFileSync(f)).length, 0);
+  const hbc = filesUnder(join(android, '_expo/static/js/android'), '.hbc').reduce(
+    (n, f) => n + statSync(f).size,
+    0,
+  );
+  return { raw, br, hbc };
+}
+
+async function slowPage(context: BrowserContext): Promise<Page> {
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  return page;
+}
+
+/** Milliseconds from the navigation's start until `ready` is laid out in the viewport. */
+async function timeTo(page: Page, url: string, ready: string): Promise<number> {
+  await page.goto(url, { waitUntil: 'commit' });
+  const handle = await page.waitForFunction(
+    (sel) => {
+      const el = sel.startsWith('text=')
+        ? [...document.querySelectorAll('div')].find((d) => d.textContent === sel.slice(5))
+        : document.querySelector(sel);
+      if (!el) return null;
+      const r = el.getBoundingClientRect();
+      return r.width > 0 && r.height > 0 && r.top < innerHeight ? performance.now() : null;
+    },
+    ready,
+    { polling: 'raf', timeout: 120_000 },
+  );
+  return (await handle.jsonValue()) as number;
+}
+
+const newContext = (browser: Browser) =>
+  browser.newContext({
+    viewport: VIEWPORT,
+    deviceScaleFactor: 2.625,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'ar-EG',
+  });
+
+async function firstScreen(browser: Browser, base: string, ready: string) {
+  const coldCtx = await newContext(browser);
+  const cold = await timeTo(await slowPage(coldCtx), base + '/', ready);
+  await coldCtx.close();
+  // Cached: one load fills the HTTP cache and the stored catalogue, the next is measured.
+  const warmCtx = await newContext(browser);
+  const warmPage = await slowPage(warmCtx);
+  await timeTo(warmPage, base + '/', ready);
+  await warmPage.waitForTimeout(1500);
+  const cached = await timeTo(warmPage, base + '/', ready);
+  await warmCtx.close();
+  return { cold, cached };
+}
+
+async function heapAfterHome(browser: Browser, base: string, ready: string): Promise<number> {
+  const ctx = await newContext(browser);
+  const page = await ctx.newPage();
+  await timeTo(page, base + '/', ready);
+  await page.waitForTimeout(2000);
+  const cdp = await ctx.newCDPSession(page);
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
+  await ctx.close();
+  return usedSize;
+}
+
+/** Long tasks while the home grid is scrolled to its end under the slowdown. */
+async function scrollTasks(browser: Browser, base: string): Promise<number[]> {
+  const ctx = await newContext(browser);
+  await ctx.addInitScript(() => {
+    const w = window as unknown as { __long: number[] };
+    w.__long = [];
+    new PerformanceObserver((l) =>
+      l.getEntries().forEach((e) => w.__long.push(e.duration)),
+    ).observe({
+      type: 'longtask',
+      buffered: false,
+    });
+  });
+  const page = await slowPage(ctx);
+  await timeTo(page, base + '/', APP_READY);
+  await page.waitForTimeout(3000);
+  await page.evaluate(() => {
+    (window as unknown as { __long: number[] }).__long = [];
+  });
+  await page.mouse.move(VIEWPORT.width / 2, VIEWPORT.height / 2);
+  for (let i = 0; i < 60; i++) {
+    await page.mouse.wheel(0, 600);
+    await page.waitForTimeout(120);
+  }
+  await page.waitForTimeout(1000);
+  const tasks = await page.evaluate(() => (window as unknown as { __long: number[] }).__long);
+  await ctx.close();
+  return tasks;
+}
+
+type LhFig = { performance: number; accessibility: number; lcp: number; tbt: number };
+
+const fmtMs = (ms: number) => `${(ms / 1000).toFixed(2)} s`;
+const fmtKb = (b: number) => `${(b / 1024).toFixed(0)} KB`;
+const fmtMb = (b: number) => `${(b / 1024 / 1024).toFixed(2)} MiB`;
+const ratio = (a: number, b: number) => (b > 0 ? (a / b).toFixed(2) : 'n/a');
+
+function row(label: string, app: string, blank: string, r: string): void {
+  console.log(`${label.padEnd(44)} ${app.padStart(12)} ${blank.padStart(12)} ${r.padStart(7)}`);
+}
+
+async function main(): Promise<void> {
+  console.log('building both apps…');
+  buildApp();
+  buildBlank();
+  const [appPort, blankPort] = [await freePort(), await freePort()];
+  const appBase = `http://127.0.0.1:${appPort}`;
+  const blankBase = `http://127.0.0.1:${blankPort}`;
+  const shops = [startDevshop(appPort, APP_WEB), startDevshop(blankPort, BLANK_WEB)];
+  const browser = await chromium.launch({
+    executablePath: chromePath(),
+    args: CHROME_FLAGS.filter((f) => f !== '--headless=new'),
+  });
+  try {
+    await waitFor(`${appBase}/api/products`, 60_000);
+    await waitFor(`${blankBase}/api/products`, 60_000);
+    const app = { cold: [] as number[], cached: [] as number[] };
+    const blank = { cold: [] as number[], cached: [] as number[] };
+    console.log(`first screen, ${ROUNDS} alternating rounds, ${CPU_SLOWDOWN}× CPU slowdown…`);
+    for (let i = 0; i < ROUNDS; i++) {
+      const order = i % 2 === 0 ? ['app', 'blank'] : ['blank', 'app'];
+      for (const which of order) {
+        const r =
+          which === 'app'
+            ? await firstScreen(browser, appBase, APP_READY)
+            : await firstScreen(browser, blankBase, BLANK_READY);
+        const into = which === 'app' ? app : blank;
+        into.cold.push(r.cold);
+        into.cached.push(r.cached);
+      }
+    }
+    const heapApp = await heapAfterHome(browser, appBase, APP_READY);
+    const heapBlank = await heapAfterHome(browser, blankBase, BLANK_READY);
+    const tasks = await scrollTasks(browser, appBase);
+
+    let lh: { home: LhFig[]; game: LhFig[]; blank: LhFig[] } | null = null;
+    if (process.env.BENCH_SKIP_LH !== '1') {
+      console.log(`Lighthouse mobile, cold, ${LH_RUNS} runs per page…`);
+      lh = { home: [], game: [], blank: [] };
+      for (let i = 0; i < LH_RUNS; i++) {
+        // One run each per round, alternating, so the pages share the machine's moods.
+        lh.home.push(...(await lighthouseRuns(`${appBase}/`, 1)));
+        lh.blank.push(...(await lighthouseRuns(`${blankBase}/`, 1)));
+        lh.game.push(...(await lighthouseRuns(`${appBase}${GAME_PAGE}`, 1)));
+      }
+    }
+
+    const sApp = sizes(APP_WEB, APP_ANDROID);
+    const sBlank = sizes(BLANK_WEB, BLANK_ANDROID);
+    const m = {
+      appCold: median(app.cold),
+      blankCold: median(blank.cold),
+      appCached: median(app.cached),
+      blankCached: median(blank.cached),
+    };
+
+    console.log('');
+    row('figure', 'Pelora', 'blank', 'ratio');
+    row(
+      `first card vs "Hello", cold (median of ${ROUNDS})`,
+      fmtMs(m.appCold),
+      fmtMs(m.blankCold),
+      ratio(m.appCold, m.blankCold),
+    );
+    row(
+      `the same, cached (median of ${ROUNDS})`,
+      fmtMs(m.appCached),
+      fmtMs(m.blankCached),
+      ratio(m.appCached, m.blankCached),
+    );
+    if (lh) {
+      const med = (xs: LhFig[], k: keyof LhFig) => median(xs.map((x) => x[k]));
+      for (const [name, xs] of [
+        ['home', lh.home],
+        ['game page', lh.game],
+      ] as const) {
+        row(
+          `Lighthouse ${name}: performance`,
+          String(med(xs, 'performance')),
+          String(med(lh.blank, 'performance')),
+          ratio(med(xs, 'performance'), med(lh.blank, 'performance')),
+        );
+        row(
+          `Lighthouse ${name}: LCP`,
+          fmtMs(med(xs, 'lcp')),
+          fmtMs(med(lh.blank, 'lcp')),
+          ratio(med(xs, 'lcp'), med(lh.blank, 'lcp')),
+        );
+        row(
+          `Lighthouse ${name}: TBT`,
+          `${med(xs, 'tbt')} ms`,
+          `${med(lh.blank, 'tbt')} ms`,
+          ratio(med(xs, 'tbt'), med(lh.blank, 'tbt')),
+        );
+        row(`Lighthouse ${name}: accessibility`, String(med(xs, 'accessibility')), '', '');
+      }
+    }
+    row(
+      'JS heap after the first screen, after GC',
+      fmtMb(heapApp),
+      fmtMb(heapBlank),
+      ratio(heapApp, heapBlank),
+    );
+    row(
+      'long tasks scrolling the grid (count / longest)',
+      `${tasks.length} / ${Math.round(Math.max(0, ...tasks))} ms`,
+      '',
+      '',
+    );
+    row('web JS, raw', fmtKb(sApp.raw), fmtKb(sBlank.raw), ratio(sApp.raw, sBlank.raw));
+    row('web JS, brotli', fmtKb(sApp.br), fmtKb(sBlank.br), ratio(sApp.br, sBlank.br));
+    row('Android Hermes bundle', fmtKb(sApp.hbc), fmtKb(sBlank.hbc), ratio(sApp.hbc, sBlank.hbc));
+    console.log(`\ncold first-card ratio ${ratio(m.appCold, m.blankCold)}`);
+  } finally {
+    await browser.close();
+    shops.forEach(stop);
+  }
+}
+
+/** Lighthouse mobile runs in one fresh browser, storage cleared before each. */
+async function lighthouseRuns(url: string, runs: number): Promise<LhFig[]> {
+  const chrome = await chromeLauncher.launch({
+    chromePath: chromePath(),
+    chromeFlags: CHROME_FLAGS,
+  });
+  try {
+    const out: LhFig[] = [];
+    for (let i = 0; i < runs; i++) {
+      const lhr: Lhr = await runOnce(url, chrome.port, false);
+      out.push({
+        performance: Math.round((lhr.categories.performance?.score ?? 0) * 100),
+        accessibility: Math.round((lhr.categories.accessibility?.score ?? 0) * 100),
+        lcp: Math.round(lhr.audits['largest-contentful-paint']?.numericValue ?? NaN),
+        tbt: Math.round(lhr.audits['total-blocking-time']?.numericValue ?? NaN),
+      });
+    }
+    return out;
+  } finally {
+    await chrome.kill();
+  }
+}
+
+main().catch((e: unknown) => {
+  console.error(e instanceof Error ? e.message : e);
+  process.exit(1);
+});
