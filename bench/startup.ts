@@ -7,20 +7,19 @@
 import * as chromeLauncher from 'chrome-launcher';
 import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
 import type { Result as Lhr } from 'lighthouse';
-import { spawnSync } from 'node:child_process';
+import { ar } from '../src/data/dictionary';
 import {
-  existsSync,
-  mkdirSync,
-  readdirSync,
-  readFileSync,
-  rmSync,
-  statSync,
-  symlinkSync,
-  writeFileSync,
-} from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
-import { brotliCompressSync } from 'node:zlib';
+  APP_ANDROID,
+  APP_WEB,
+  BLANK_ANDROID,
+  BLANK_WEB,
+  buildApp,
+  buildBlank,
+  printSizes,
+  ratio,
+  row,
+  sizes,
+} from './builds';
 import {
   CHROME_FLAGS,
   chromePath,
@@ -35,90 +34,12 @@ import {
 const ROUNDS = Number(process.env.BENCH_ROUNDS || 15);
 const LH_RUNS = Number(process.env.BENCH_LH_RUNS || 3);
 const REUSE = process.env.BENCH_REUSE === '1';
-const ROOT = resolve('.');
-const APP_WEB = 'dist-bench';
-const APP_ANDROID = 'dist-android';
-const BLANK = join(tmpdir(), 'pelora-blank-app');
-const BLANK_WEB = join(BLANK, 'dist-web');
-const BLANK_ANDROID = join(BLANK, 'dist-android');
 const VIEWPORT = { width: 412, height: 915 };
 const CPU_SLOWDOWN = 4;
 // A game card of the home grid, or the blank app's text.
 const APP_READY = '[data-testid="card-row"] > *';
 const BLANK_READY = 'text=Hello';
 const GAME_PAGE = '/game/pubg';
-
-const EXPORT_ENV = { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' };
-
-function run(cmd: string, args: string[], cwd = ROOT, env = EXPORT_ENV): void {
-  const r = spawnSync(cmd, args, { cwd, env, stdio: ['ignore', 'ignore', 'inherit'] });
-  if (r.status !== 0) throw new Error(`${cmd} ${args.join(' ')} failed in ${cwd}`);
-}
-
-/** The blank app: the project's own node_modules, the same web settings. */
-function buildBlank(): void {
-  if (REUSE && existsSync(join(BLANK_WEB, 'index.html')) && existsSync(BLANK_ANDROID)) return;
-  rmSync(BLANK, { recursive: true, force: true });
-  mkdirSync(join(BLANK, 'app'), { recursive: true });
-  const appJson = JSON.parse(readFileSync('app.json', 'utf8')) as {
-    expo: { web: unknown; experiments?: unknown };
-  };
-  writeFileSync(
-    join(BLANK, 'package.json'),
-    JSON.stringify({ name: 'blank', version: '1.0.0', private: true, main: 'expo-router/entry' }),
-  );
-  writeFileSync(
-    join(BLANK, 'app.json'),
-    JSON.stringify({
-      expo: {
-        name: 'Blank',
-        slug: 'blank',
-        scheme: 'blank',
-        web: appJson.expo.web,
-        plugins: ['expo-router'],
-      },
-    }),
-  );
-  writeFileSync(join(BLANK, 'babel.config.js'), readFileSync('babel.config.js'));
-  writeFileSync(
-    join(BLANK, 'app/_layout.tsx'),
-    "import { Stack } from 'expo-router';\nexport default function Layout() {\n  return <Stack />;\n}\n",
-  );
-  writeFileSync(
-    join(BLANK, 'app/index.tsx'),
-    "import { Text } from 'react-native';\nexport default function Index() {\n  return <Text>Hello</Text>;\n}\n",
-  );
-  symlinkSync(join(ROOT, 'node_modules'), join(BLANK, 'node_modules'), 'dir');
-  run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist-web'], BLANK);
-  run('npx', ['expo', 'export', '--platform', 'android', '--output-dir', 'dist-android'], BLANK);
-}
-
-function buildApp(): void {
-  if (!(REUSE && existsSync(`${APP_WEB}/index.html`))) {
-    run(process.execPath, ['scripts/build-web.mjs', APP_WEB]);
-  }
-  if (!(REUSE && existsSync(APP_ANDROID))) {
-    run('npx', ['expo', 'export', '--platform', 'android', '--output-dir', APP_ANDROID]);
-  }
-}
-
-function filesUnder(dir: string, ext: string): string[] {
-  if (!existsSync(dir)) return [];
-  return readdirSync(dir, { recursive: true, encoding: 'utf8' })
-    .map((f) => join(dir, f))
-    .filter((f) => f.endsWith(ext) && statSync(f).isFile());
-}
-
-function sizes(web: string, android: string) {
-  const js = filesUnder(join(web, '_expo/static/js/web'), '.js');
-  const raw = js.reduce((n, f) => n + statSync(f).size, 0);
-  const br = js.reduce((n, f) => n + brotliCompressSync(readFileSync(f)).length, 0);
-  const hbc = filesUnder(join(android, '_expo/static/js/android'), '.hbc').reduce(
-    (n, f) => n + statSync(f).size,
-    0,
-  );
-  return { raw, br, hbc };
-}
 
 async function slowPage(context: BrowserContext): Promise<Page> {
   const page = await context.newPage();
@@ -196,11 +117,19 @@ async function scrollTasks(browser: Browser, base: string): Promise<number[]> {
   const page = await slowPage(ctx);
   await timeTo(page, base + '/', APP_READY);
   await page.waitForTimeout(3000);
+  // The whole grid: "Show more" until every card is in it.
+  const more = page.getByRole('button', { name: ar.showMore });
+  for (let i = 0; i < 40 && (await more.count()) > 0; i++) {
+    await more.first().click();
+    await page.waitForTimeout(300);
+  }
   await page.evaluate(() => {
     (window as unknown as { __long: number[] }).__long = [];
   });
   await page.mouse.move(VIEWPORT.width / 2, VIEWPORT.height / 2);
-  for (let i = 0; i < 60; i++) {
+  await page.mouse.wheel(0, -1e6);
+  await page.waitForTimeout(500);
+  for (let i = 0; i < 80; i++) {
     await page.mouse.wheel(0, 600);
     await page.waitForTimeout(120);
   }
@@ -213,18 +142,12 @@ async function scrollTasks(browser: Browser, base: string): Promise<number[]> {
 type LhFig = { performance: number; accessibility: number; lcp: number; tbt: number };
 
 const fmtMs = (ms: number) => `${(ms / 1000).toFixed(2)} s`;
-const fmtKb = (b: number) => `${(b / 1024).toFixed(0)} KB`;
 const fmtMb = (b: number) => `${(b / 1024 / 1024).toFixed(2)} MiB`;
-const ratio = (a: number, b: number) => (b > 0 ? (a / b).toFixed(2) : 'n/a');
-
-function row(label: string, app: string, blank: string, r: string): void {
-  console.log(`${label.padEnd(44)} ${app.padStart(12)} ${blank.padStart(12)} ${r.padStart(7)}`);
-}
 
 async function main(): Promise<void> {
   console.log('building both apps…');
-  buildApp();
-  buildBlank();
+  buildApp(REUSE);
+  buildBlank(REUSE);
   const [appPort, blankPort] = [await freePort(), await freePort()];
   const appBase = `http://127.0.0.1:${appPort}`;
   const blankBase = `http://127.0.0.1:${blankPort}`;
@@ -329,9 +252,7 @@ async function main(): Promise<void> {
       '',
       '',
     );
-    row('web JS, raw', fmtKb(sApp.raw), fmtKb(sBlank.raw), ratio(sApp.raw, sBlank.raw));
-    row('web JS, brotli', fmtKb(sApp.br), fmtKb(sBlank.br), ratio(sApp.br, sBlank.br));
-    row('Android Hermes bundle', fmtKb(sApp.hbc), fmtKb(sBlank.hbc), ratio(sApp.hbc, sBlank.hbc));
+    printSizes(sApp, sBlank);
     console.log(`\ncold first-card ratio ${ratio(m.appCold, m.blankCold)}`);
   } finally {
     await browser.close();

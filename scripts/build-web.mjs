@@ -2,6 +2,8 @@
 import { spawnSync } from 'node:child_process';
 
 const out = process.argv[2] || 'dist';
+// Anything after the folder goes to expo export as it is (e.g. --source-maps).
+const extra = process.argv.slice(3);
 const env = {
   ...process.env,
   CI: '1',
@@ -15,7 +17,7 @@ const env = {
   EXPO_PUBLIC_TURNSTILE_SCRIPT:
     process.env.EXPO_PUBLIC_TURNSTILE_SCRIPT || '/__fake/turnstile/v0/api.js?onload=go',
 };
-const r = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', out], {
+const r = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', out, ...extra], {
   stdio: 'inherit',
   env,
 });
