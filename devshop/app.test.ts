@@ -131,6 +131,66 @@ describe('test controls', () => {
   });
 });
 
+describe('test controls and other pages', () => {
+  const fault = JSON.stringify({ path: '^/api/products$', status: 503 });
+  const HERE = 'http://localhost';
+
+  it.each([
+    [
+      'a cross-origin form (text/plain)',
+      { origin: 'http://evil.example', 'content-type': 'text/plain' },
+    ],
+    [
+      'a cross-origin JSON post',
+      { origin: 'http://evil.example', 'content-type': 'application/json' },
+    ],
+    [
+      'another port on this host',
+      { origin: 'http://localhost:3000', 'content-type': 'application/json' },
+    ],
+    ['a sandboxed page (origin null)', { origin: 'null', 'content-type': 'application/json' }],
+    ['a same-origin page posting plain text', { origin: HERE, 'content-type': 'text/plain' }],
+    [
+      'a form with no Origin but a cross-site fetch',
+      { 'sec-fetch-site': 'cross-site', 'content-type': 'application/x-www-form-urlencoded' },
+    ],
+  ])('refuse %s, and nothing changes', async (_name, headers) => {
+    const app = make();
+    const res = await app.request('/__dev/faults', {
+      method: 'POST',
+      body: fault,
+      headers: { ...headers, 'x-lang': 'en' },
+    });
+    expect(res.status).toBe(403);
+    expect(await json(res)).toEqual({
+      success: false,
+      error: "Test controls take JSON from this devshop's own pages only",
+    });
+    expect((await app.request('/api/products')).status).toBe(200);
+  });
+
+  it('refuse a host name that is not this machine (a rebound DNS name)', async () => {
+    const res = await make().request('http://evil.example/__dev/reset', {
+      method: 'POST',
+      headers: { origin: 'http://evil.example', 'content-type': 'application/json' },
+    });
+    expect(res.status).toBe(403);
+  });
+
+  it.each([
+    ["a tool without Origin (Jest, the journeys' request fixture)", {}],
+    [
+      'a page of this devshop sending JSON',
+      { origin: HERE, 'content-type': 'application/json', 'sec-fetch-site': 'same-origin' },
+    ],
+  ])('take %s', async (_name, headers) => {
+    const app = make();
+    const res = await app.request('/__dev/faults', { method: 'POST', body: fault, headers });
+    expect(res.status).toBe(200);
+    expect((await app.request('/api/products')).status).toBe(503);
+  });
+});
+
 describe('web build', () => {
   const root = mkdtempSync(join(tmpdir(), 'web-'));
   mkdirSync(join(root, '_expo/static/js'), { recursive: true });
@@ -143,6 +203,17 @@ describe('web build', () => {
     expect((await app.request('/missing.js')).status).toBe(404);
     expect((await app.request('/api/nope')).status).toBe(404);
   });
+
+  it.each([['/'], ['/game/pubg'], ['/index.html']])(
+    'lets only the app itself frame its page %s',
+    async (path) => {
+      const page = await app.request(path);
+      expect(page.headers.get('content-security-policy')).toBe("frame-ancestors 'self'");
+      expect(page.headers.get('x-frame-options')).toBe('SAMEORIGIN');
+      const bundle = await app.request('/_expo/static/js/entry-1.js');
+      expect(bundle.headers.get('content-security-policy')).toBeNull();
+    },
+  );
 
   it('has the page start the catalogue download', async () => {
     const page = await app.request('/');

@@ -1,4 +1,4 @@
-import { Hono } from 'hono';
+import { Hono, type MiddlewareHandler } from 'hono';
 import { clientOf, DevState, type DevContext, type DevOptions } from './context';
 import { advanceClock } from './clock';
 import { installFaults, parseFault } from './faults';
@@ -9,6 +9,40 @@ const FAVICON =
   '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 64 64"><rect width="64" height="64" rx="14" fill="#7c5cff"/>' +
   '<text x="32" y="44" font-size="36" font-family="sans-serif" font-weight="800" fill="#fff" text-anchor="middle">P</text></svg>';
 
+const REFUSED = {
+  ar: 'أدوات الاختبار بتقبل JSON من صفحات الـ devshop نفسه بس',
+  en: "Test controls take JSON from this devshop's own pages only",
+};
+
+const LOOPBACK = new Set(['127.0.0.1', 'localhost', '[::1]']);
+const SAFE = new Set(['GET', 'HEAD', 'OPTIONS']);
+const JSON_BODY = /^application\/json\s*(?:;|$)/i;
+
+/**
+ * The test controls create accounts and inject faults, so no other page open in a local
+ * browser may reach them: a request a browser sends from a page (it carries Origin, or
+ * Sec-Fetch-Site) must come from this devshop's own origin and, when it changes
+ * anything, be JSON (which a cross-site form can't send). Tools that send neither
+ * header (Jest's app.request, Playwright's request fixture, curl) are let through. The
+ * host must be a loopback name, so a rebound DNS name can't pose as "same origin".
+ */
+export function devControlsGuard(): MiddlewareHandler {
+  return async (c, next) => {
+    const url = new URL(c.req.url);
+    const origin = c.req.header('origin');
+    const site = c.req.header('sec-fetch-site');
+    const fromPage = origin !== undefined || site !== undefined;
+    const refused =
+      !LOOPBACK.has(url.hostname) ||
+      (origin !== undefined && origin !== url.origin) ||
+      (site !== undefined && site !== 'same-origin' && site !== 'none') ||
+      (fromPage && !SAFE.has(c.req.method) && !JSON_BODY.test(c.req.header('content-type') ?? ''));
+    if (!refused) return next();
+    const en = (c.req.header('x-lang') ?? '').trim().toLowerCase().startsWith('en');
+    return c.json({ success: false, error: en ? REFUSED.en : REFUSED.ar }, 403);
+  };
+}
+
 export function createApp(options: DevOptions): { app: Hono; ctx: DevContext } {
   const ctx: DevContext = { state: new DevState(), options };
   const app = new Hono();
@@ -16,6 +50,7 @@ export function createApp(options: DevOptions): { app: Hono; ctx: DevContext } {
   app.use('*', (c, next) =>
     ctx.state.withClient(clientOf(c.req.header('cookie'), c.req.header('x-devshop-client')), next),
   );
+  if (options.dev) app.use('/__dev/*', devControlsGuard());
   const faults = installFaults(app, ctx);
   // Inside the fault injector, so its stand-in answers go out as they were written.
   app.use('/api/*', compressJson());

@@ -9,8 +9,11 @@ export type Fault = {
   status?: number;
   /** Replaces the answer with text that is not JSON. */
   malformed?: boolean;
-  /** Destroys the connection without an answer. */
-  drop?: boolean;
+  /**
+   * Destroys the connection without an answer: `true` before the handler runs,
+   * "after" once it has run (the call took effect, its answer is lost).
+   */
+  drop?: boolean | 'after';
   /** How many requests it applies to; unlimited when absent. */
   times?: number;
   /**
@@ -37,6 +40,7 @@ export function parseFault(v: unknown): Fault | null {
   if (typeof r.status === 'number' && r.status >= 100 && r.status <= 599) f.status = r.status;
   if (r.malformed === true) f.malformed = true;
   if (r.drop === true) f.drop = true;
+  else if (r.drop === 'after') f.drop = 'after';
   if (typeof r.times === 'number' && r.times > 0) f.times = Math.floor(r.times);
   if (typeof r.client === 'string' && r.client) f.client = r.client;
   return f;
@@ -67,9 +71,25 @@ export function installFaults(app: Hono, ctx: DevContext): { clear(): void; add(
     if (!hit) return next();
     hit.left -= 1;
     if (hit.delayMs) await sleep(hit.delayMs);
-    if (hit.drop) {
+    const destroy = () => {
       const env = c.env as { incoming?: { socket?: { destroy(): void } } } | undefined;
       env?.incoming?.socket?.destroy();
+    };
+    if (hit.drop === 'after') {
+      await next();
+      // A reset before any byte is one a browser may quietly send again on a reused
+      // connection; a few bytes that are no HTTP answer make it give up instead.
+      const env = c.env as
+        | { incoming?: { socket?: { write(b: string, done: () => void): void; destroy(): void } } }
+        | undefined;
+      const socket = env?.incoming?.socket;
+      if (socket) await new Promise<void>((resolve) => socket.write('\u0000\r\n', () => resolve()));
+      destroy();
+      c.res = new Response(null, { status: 500 });
+      return;
+    }
+    if (hit.drop) {
+      destroy();
       return new Response(null, { status: 500 });
     }
     if (hit.malformed) {

@@ -91,6 +91,11 @@ export function ordersOf(ctx: DevContext, owner: string): DevOrder[] {
     .sort((a, b) => b.created_ms - a.created_ms);
 }
 
+/** Every order this client's devshop holds, oldest first (dev controls). */
+export function allOrders(ctx: DevContext): DevOrder[] {
+  return [...book(ctx).orders];
+}
+
 /** One order of the account, or null (another account's order is as unknown as none). */
 export function findOrder(ctx: DevContext, owner: string, ref: string): DevOrder | null {
   return book(ctx).orders.find((o) => o.order_id === ref && o.owner === owner) ?? null;
@@ -115,6 +120,25 @@ export function markFailed(order: DevOrder, status = 'failed'): void {
 /** Dev control: paid orders complete at once from now on. */
 export function setInstantDelivery(ctx: DevContext, instant: boolean): void {
   book(ctx).instant = instant;
+}
+
+/**
+ * Dev control: the order moves on at once, to `status` when one is given, else to
+ * delivered (a held order is released, an unpaid one counts as paid long enough ago).
+ */
+export function moveOrderOn(ctx: DevContext, o: DevOrder, status?: string): void {
+  o.hold = false;
+  if (o.raw) {
+    o.raw = { ...o.raw, status: status ?? 'completed' };
+    return;
+  }
+  if (status && status !== 'completed') {
+    o.fixed_status = status;
+    return;
+  }
+  o.fixed_status = undefined;
+  const ripe = now(ctx) - DELIVERY_STEPS_MS.completed;
+  if (o.paid_ms === undefined || o.paid_ms > ripe) o.paid_ms = ripe;
 }
 
 /** The order's status now, on the devshop's clock. */

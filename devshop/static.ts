@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { readFile, stat } from 'node:fs/promises';
 import { extname, join, normalize, sep } from 'node:path';
 import { brotliCompressSync, gzipSync, constants as zlib } from 'node:zlib';
@@ -66,6 +67,9 @@ export function pickEncoding(accept: string): 'br' | 'gzip' | null {
 // download itself, so it runs alongside the script's. Same URL and mode as the app's fetch.
 const PAGE_PRELOADS = '</api/products>; rel=preload; as=fetch; crossorigin';
 
+// The app's pages may be framed by the app itself only (no clickjacking from other sites).
+const PAGE_FRAMING = "frame-ancestors 'self'";
+
 function send(c: Context, e: Entry, immutable: boolean, page = false): Response {
   const enc = pickEncoding(c.req.header('accept-encoding') ?? '');
   const headers: Record<string, string> = {
@@ -74,6 +78,10 @@ function send(c: Context, e: Entry, immutable: boolean, page = false): Response 
     vary: 'accept-encoding',
   };
   if (page) headers.link = PAGE_PRELOADS;
+  if (e.type.startsWith('text/html')) {
+    headers['content-security-policy'] = PAGE_FRAMING;
+    headers['x-frame-options'] = 'SAMEORIGIN';
+  }
   let body = e.raw;
   if (e.br && enc === 'br') {
     body = e.br;
@@ -110,6 +118,44 @@ export function webHandler(root: string) {
 const JSON_TYPE = /^application\/(?:[\w.+-]+\+)?json\b/i;
 const MIN_BYTES = 1024;
 
+// Compressed answers, by the digest of the plain body and the encoding: the catalogue is
+// the same megabyte on every cold start, and brotli at this quality costs far more than
+// a digest. Least recently used goes first past either bound.
+const PACKED_MAX_ENTRIES = 64;
+const PACKED_MAX_BYTES = 64 * 1024 * 1024;
+const packed = new Map<string, Buffer>();
+let packedBytes = 0;
+
+function packedBody(key: string, make: () => Buffer): Buffer {
+  const hit = packed.get(key);
+  if (hit) {
+    packed.delete(key);
+    packed.set(key, hit);
+    return hit;
+  }
+  const body = make();
+  packed.set(key, body);
+  packedBytes += body.length;
+  for (const [k, v] of packed) {
+    if (packed.size <= PACKED_MAX_ENTRIES && packedBytes <= PACKED_MAX_BYTES) break;
+    packed.delete(k);
+    packedBytes -= v.length;
+  }
+  return body;
+}
+
+/** How many compressed answers are kept (for tests). */
+export const packedCount = () => packed.size;
+
+/** Whether an If-None-Match list names `etag` (weak or strong, or "*"). */
+export function matchesEtag(header: string | undefined, etag: string): boolean {
+  if (!header) return false;
+  return header
+    .split(',')
+    .map((t) => t.trim().replace(/^W\//, ''))
+    .some((t) => t === '*' || t === etag);
+}
+
 /**
  * Compresses JSON answers (the catalogue is large and goes out on every cold start).
  * Brotli at a middling quality: a few milliseconds for the catalogue, close to the best size.
@@ -133,12 +179,26 @@ export function compressJson(): MiddlewareHandler {
       res.headers.set('vary', vary ? `${vary}, accept-encoding` : 'accept-encoding');
     }
     const enc = pickEncoding(c.req.header('accept-encoding') ?? '');
-    if (!enc) return;
+    const tagged = c.req.method === 'GET' && res.status === 200 && !res.headers.has('etag');
+    if (!enc && !tagged) return;
     const raw = Buffer.from(await res.arrayBuffer());
     const headers = new Headers(res.headers);
+    const compress = enc !== null && raw.length >= MIN_BYTES;
+    const digest = createHash('sha1').update(raw).digest('base64url');
+    // One tag per representation: the brotli and the plain body are different bytes.
+    const etag = `"${digest}${compress ? `-${enc}` : ''}"`;
+    if (tagged) headers.set('etag', etag);
+    headers.delete('content-length');
+    // A fresh Response, not c.res = ...: Hono would copy the old headers back over it.
+    c.res = undefined;
+    if (tagged && matchesEtag(c.req.header('if-none-match'), etag)) {
+      headers.delete('content-type');
+      c.res = new Response(null, { status: 304, headers });
+      return;
+    }
     let body: Buffer = raw;
-    if (raw.length >= MIN_BYTES) {
-      body =
+    if (compress) {
+      body = packedBody(`${digest}:${enc}`, () =>
         enc === 'br'
           ? brotliCompressSync(raw, {
               params: {
@@ -147,12 +207,10 @@ export function compressJson(): MiddlewareHandler {
                 [zlib.BROTLI_PARAM_MODE]: zlib.BROTLI_MODE_TEXT,
               },
             })
-          : gzipSync(raw, { level: 6 });
+          : gzipSync(raw, { level: 6 }),
+      );
       headers.set('content-encoding', enc);
     }
-    headers.delete('content-length');
-    // A fresh Response, not c.res = ...: Hono would copy the old headers back over it.
-    c.res = undefined;
     c.res = new Response(new Uint8Array(body), {
       status: res.status,
       statusText: res.statusText,

@@ -7,7 +7,8 @@ if (built.status !== 0) process.exit(built.status ?? 1);
 
 const shop = spawn('npx', ['tsx', 'devshop/main.ts'], {
   stdio: ['ignore', 'pipe', 'inherit'],
-  env: { ...process.env, DEVSHOP_PORT: port, DEVSHOP_DEV: process.env.DEVSHOP_DEV ?? '1' },
+  // The test controls (/__dev/) stay off unless asked for: DEVSHOP_DEV=1 npm run demo.
+  env: { ...process.env, DEVSHOP_PORT: port, DEVSHOP_DEV: process.env.DEVSHOP_DEV ?? '0' },
 });
 shop.stdout.on('data', (chunk) => {
   process.stdout.write(chunk);

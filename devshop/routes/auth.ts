@@ -1,6 +1,7 @@
 import { randomBytes, randomInt, scrypt, scryptSync, timingSafeEqual } from 'node:crypto';
 import { promisify } from 'node:util';
 import type { Context } from 'hono';
+import { now } from '../clock';
 import { say, type DevContext, type RouteModule } from '../context';
 import {
   DEV_GOOGLE_ID_TOKEN,
@@ -46,12 +47,21 @@ export type AuthState = {
   oneTime: Map<string, { email: string; expires: number }>;
   /** device push token → e-mail */
   push: Map<string, string>;
+  /** Wrong sign-ins per e-mail address (known or not), for the backoff. */
+  failures: Map<string, Failures>;
   nextId: number;
 };
+
+type Failures = { count: number; until: number };
 
 const CODE_TTL_MS = 10 * 60_000;
 const ONE_TIME_TTL_MS = 5 * 60_000;
 const MAX_TRIES = 5;
+// Sign-in backoff: a few wrong passwords are free; from then on each one locks the
+// address for twice as long as the last, up to a quarter of an hour.
+const FREE_FAILURES = 5;
+const LOCK_BASE_MS = 30_000;
+const LOCK_MAX_MS = 15 * 60_000;
 const EMAIL_RE = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
 function hashSync(password: string): string {
@@ -75,6 +85,11 @@ async function passwordMatches(password: string, stored: string): Promise<boolea
 // Hashing is slow on purpose: the seed is hashed once per process, not on every reset.
 let seedHashes: Map<string, string> | null = null;
 
+// An unknown address is checked against this, so a sign-in takes as long whether or not
+// the account exists.
+let dummyHash: string | null = null;
+const unknownAccountHash = () => (dummyHash ??= hashSync(randomBytes(16).toString('hex')));
+
 function freshState(): AuthState {
   seedHashes ??= new Map(seedAccounts().map((a) => [a.email, hashSync(DEV_PASSWORD)]));
   const accounts = new Map<string, Account>();
@@ -90,6 +105,7 @@ function freshState(): AuthState {
     mail: new Map(),
     oneTime: new Map(),
     push: new Map(),
+    failures: new Map(),
     nextId: id,
   };
 }
@@ -105,6 +121,10 @@ const TEXTS = {
   wrongCode: ['الكود غلط أو انتهت صلاحيته', 'Wrong or expired code'],
   noChallenge: ['سجّل دخول تاني عشان يوصلك كود جديد', 'Sign in again to get a new code'],
   tooManyTries: ['محاولات كتير، ابدأ من الأول', 'Too many attempts — start again'],
+  tooManySignIns: [
+    'محاولات دخول غلط كتير، استنى شوية وحاول تاني',
+    'Too many failed sign-ins — wait a moment and try again',
+  ],
   emailTaken: ['الإيميل ده متسجل قبل كده', 'This email is already registered'],
   badEmail: ['اكتب إيميل صحيح', 'Enter a valid email'],
   needName: ['اكتب اسمك', 'Enter your name'],
@@ -210,10 +230,22 @@ export const authRoutes: RouteModule = (app, ctx) => {
     if (!email || !password) return refuse(c, 400, 'needCredentials');
     if (!field(b, 'turnstile')) return refuse(c, 400, 'botCheck');
     const s = authState(ctx);
+    const at = now(ctx);
+    const failed = s.failures.get(email);
+    if (failed && failed.until > at) {
+      c.header('retry-after', String(Math.ceil((failed.until - at) / 1000)));
+      return refuse(c, 429, 'tooManySignIns');
+    }
     const a = s.accounts.get(email);
-    if (!a || !(await passwordMatches(password, a.passHash))) {
+    // Hashed either way: the answer's timing doesn't tell which accounts exist.
+    const matches = await passwordMatches(password, a?.passHash ?? unknownAccountHash());
+    if (!a || !matches) {
+      const count = (failed?.count ?? 0) + 1;
+      const lock = count < FREE_FAILURES ? 0 : LOCK_BASE_MS * 2 ** (count - FREE_FAILURES);
+      s.failures.set(email, { count, until: lock ? at + Math.min(lock, LOCK_MAX_MS) : 0 });
       return refuse(c, 401, 'wrongCredentials');
     }
+    s.failures.delete(email);
     if (a.twofa !== 'none') {
       const code = a.twofa === 'email' ? mailCode(ctx, a.email, '2fa') : null;
       s.challenges.set(a.email, {
@@ -448,3 +480,8 @@ export const authRoutes: RouteModule = (app, ctx) => {
     return c.json({ success: true });
   });
 };
+
+/** Password hashing for the account's other routes (a password change on the profile). */
+export const hashPassword = (password: string): Promise<string> => hash(password);
+export const checkPassword = (password: string, stored: string): Promise<boolean> =>
+  passwordMatches(password, stored);

@@ -176,7 +176,8 @@ describe('unread tickets', () => {
       body: JSON.stringify({ email: 'demo@pelora.test', n: 12 }),
     });
     expect((await json(await app.request('/api/tickets/unread', bearer('cust')))).n).toBe(12);
-    expect((await json(await app.request('/api/tickets/unread', bearer('resell')))).n).toBe(2);
+    // Other accounts keep their real count: this one has no tickets.
+    expect((await json(await app.request('/api/tickets/unread', bearer('resell')))).n).toBe(0);
   });
 });
 

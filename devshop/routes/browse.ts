@@ -6,17 +6,16 @@ import { seedCatalog, type SeedProduct } from '../seed/catalog';
 import { DRIFT_STEPS, DRIFTING_GAMES, r2, RESELLER_SHARE } from '../seed/livePrices';
 import { seedBestSellers, seedStats } from '../seed/stats';
 import { bearerOf, hasTokenLookup, lookupToken } from '../sessions';
+import { unreadTicketCount } from '../supportDesk';
 
 type BrowseState = {
   /** Live-price requests seen per browser and drifting game. */
   drift: Map<string, number>;
   /** Prices set through /__dev/live-prices: client → "game\nsku" → price. */
   overrides: Map<string, Map<string, number>>;
-  /** Unread tickets per e-mail address; DEFAULT_UNREAD for everyone else. */
+  /** Unread-ticket counts fixed per e-mail address through /__dev/unread. */
   unread: Map<string, number>;
 };
-
-const DEFAULT_UNREAD = 2;
 
 const clientOf = (c: Context): string =>
   /(?:^|;\s*)devshop_client=([^;]+)/.exec(c.req.header('cookie') ?? '')?.[1] ?? '';
@@ -81,7 +80,10 @@ export const browseRoutes: RouteModule = (app, ctx) => {
     }
     const owner = lookupToken(ctx, token);
     if (!owner) return c.json({ success: false, error: 'انتهت الجلسة، سجّل الدخول تاني' }, 401);
-    return c.json({ success: true, n: state().unread.get(owner.email) ?? DEFAULT_UNREAD });
+    // A count set through /__dev/unread wins; otherwise the account's tickets with unseen replies.
+    const lang = (c.req.header('x-lang') ?? '').toLowerCase().startsWith('en') ? 'en' : 'ar';
+    const n = state().unread.get(owner.email) ?? unreadTicketCount(ctx, owner.email, lang);
+    return c.json({ success: true, n });
   });
 
   app.get('/flags/:size/:file', (c) => {

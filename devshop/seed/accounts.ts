@@ -12,6 +12,8 @@ export type SeedAccount = {
   orders_count: number;
   pelora_coins: number;
   total_spent: number;
+  /** False for an account whose e-mail address was never confirmed (payments ask for it). */
+  email_verified?: boolean;
 };
 
 export const DEV_PASSWORD = 'pelora123';
@@ -19,6 +21,10 @@ export const DEV_PASSWORD = 'pelora123';
 export const DEV_TOTP_CODE = '123456';
 /** The ID token "/api/auth/google/native" accepts, standing in for Google's. */
 export const DEV_GOOGLE_ID_TOKEN = 'dev-google-id-token';
+/** An account without a single order: first-order coupons apply to it. */
+export const FIRST_ORDER_EMAIL = 'first@pelora.test';
+/** An account whose e-mail address is not confirmed: payments answer `otp_required`. */
+export const UNVERIFIED_EMAIL = 'unverified@pelora.test';
 /** Who Google's sign-ins (native and web) and the Telegram button on "/login" sign in as. */
 export const GOOGLE_EMAIL = 'google@pelora.test';
 export const TELEGRAM_EMAIL = 'telegram@pelora.test';
@@ -72,5 +78,14 @@ export function seedAccounts(): SeedAccount[] {
     },
     { ...base, name: 'Google User', email: GOOGLE_EMAIL, phone: '01512345678', twofa: 'none' },
     { ...base, name: 'Telegram User', email: TELEGRAM_EMAIL, phone: '01598765432', twofa: 'none' },
+    { ...base, name: 'First Order', email: FIRST_ORDER_EMAIL, phone: '01022223333', twofa: 'none' },
+    {
+      ...base,
+      name: 'Unverified Mail',
+      email: UNVERIFIED_EMAIL,
+      phone: '01033334444',
+      twofa: 'none',
+      email_verified: false,
+    },
   ];
 }

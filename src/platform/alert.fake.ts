@@ -1,8 +1,15 @@
 // Recording stand-in for ./alert in tests:
 //   jest.mock('<path>/platform/alert', () => require('<path>/platform/alert.fake'));
-import type { AlertButton } from './alertTypes';
+import type { AlertApi, AlertButton, AlertLocale } from './alertTypes';
 
-export type { AlertButton } from './alertTypes';
+export type { AlertButton, AlertLocale } from './alertTypes';
+
+/** What the app last told the alerts of its language. */
+export const alertLocale: AlertLocale = { ok: 'OK', rtl: true };
+
+export function setAlertLocale(next: AlertLocale): void {
+  Object.assign(alertLocale, next);
+}
 
 export type RecordedAlert = { title: string; message?: string; buttons?: AlertButton[] };
 
@@ -28,3 +35,6 @@ export function pressAlertButton(text: string): void {
 export function AlertHost(): null {
   return null;
 }
+
+// Held to the capability's type: a twin that drifts from it fails the typecheck.
+({ showAlert, setAlertLocale, AlertHost }) satisfies AlertApi;

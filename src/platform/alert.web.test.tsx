@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { AlertHost, showAlert } from './alert.web';
+import { AlertHost, setAlertLocale, showAlert } from './alert.web';
 
 // The browser's stand-in for system alerts, drawn by AlertHost.
 describe('AlertHost', () => {
@@ -28,5 +28,22 @@ describe('AlertHost', () => {
     expect(screen.getByText('سجّل دخول تاني.')).toHaveStyle({ writingDirection: 'rtl' });
     expect(screen.getByText('Your session expired.')).toHaveStyle({ writingDirection: 'ltr' });
     fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+  });
+
+  it("labels the default button in the app's language, also for an alert already waiting", () => {
+    render(<AlertHost />);
+    act(() => showAlert('', 'لازم تختار النجوم الأول'));
+    expect(screen.getByRole('button', { name: 'OK' })).toBeTruthy();
+    act(() => setAlertLocale({ ok: 'حسنًا', rtl: true }));
+    expect(screen.queryByRole('button', { name: 'OK' })).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'حسنًا' }));
+    act(() => {
+      setAlertLocale({ ok: 'OK', rtl: false });
+      showAlert('Done', '', [{ text: 'Fine' }]);
+    });
+    // Buttons given by the caller are shown as given.
+    fireEvent.press(screen.getByRole('button', { name: 'Fine' }));
+    expect(screen.queryByText('Done')).toBeNull();
+    act(() => setAlertLocale({ ok: 'OK', rtl: true }));
   });
 });

@@ -1,18 +1,31 @@
 import { useContext, useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
-import { I18nContext } from '../services/i18n';
 import { PALETTES, R, ThemeContext, type Palette } from '../ui/theme';
-import type { AlertButton } from './alertTypes';
+import type { AlertApi, AlertButton, AlertLocale } from './alertTypes';
 
-export type { AlertButton } from './alertTypes';
+export type { AlertButton, AlertLocale } from './alertTypes';
 
 // react-native's Alert does nothing in a browser: alerts queue here and AlertHost
 // draws the oldest one as an in-app dialog.
-type Queued = { id: number; title: string; message?: string; buttons: AlertButton[] };
+// A queued alert without buttons of its own takes the default button's text when drawn,
+// so it reads in the language of the moment it is seen.
+type Queued = { id: number; title: string; message?: string; buttons: AlertButton[] | null };
 
 let queue: Queued[] = [];
 let seq = 0;
 const listeners = new Set<() => void>();
+
+// The platform knows no languages: the app passes the default button's text and the
+// direction in (see setAlertLocale), and until it does the alerts read as the default
+// language does.
+type Shown = { queue: Queued[]; locale: AlertLocale };
+let shown: Shown = { queue, locale: { ok: 'OK', rtl: true } };
+
+export function setAlertLocale(next: AlertLocale): void {
+  if (next.ok === shown.locale.ok && next.rtl === shown.locale.rtl) return;
+  shown = { queue, locale: { ...next } };
+  emit();
+}
 
 function emit(): void {
   for (const l of listeners) l();
@@ -23,17 +36,21 @@ function subscribe(l: () => void): () => void {
   return () => listeners.delete(l);
 }
 
-const snapshot = () => queue;
+const snapshot = () => shown;
 
-export function showAlert(title: string, message?: string, buttons?: AlertButton[]): void {
-  const list = buttons && buttons.length > 0 ? buttons : [{ text: 'OK' }];
-  queue = [...queue, { id: ++seq, title, message, buttons: list }];
+function setQueue(next: Queued[]): void {
+  queue = next;
+  shown = { queue, locale: shown.locale };
   emit();
 }
 
+export function showAlert(title: string, message?: string, buttons?: AlertButton[]): void {
+  const list = buttons && buttons.length > 0 ? buttons : null;
+  setQueue([...queue, { id: ++seq, title, message, buttons: list }]);
+}
+
 function press(id: number, button: AlertButton | undefined): void {
-  queue = queue.filter((q) => q.id !== id);
-  emit();
+  setQueue(queue.filter((q) => q.id !== id));
   button?.onPress?.();
 }
 
@@ -79,15 +96,15 @@ function lineStyle(line: string, rtlUi: boolean) {
 
 /** Draws the oldest pending alert; mount once near the root, after the app's screens. */
 export function AlertHost() {
-  const pending = useSyncExternalStore(subscribe, snapshot, snapshot);
+  const { queue: pending, locale } = useSyncExternalStore(subscribe, snapshot, snapshot);
   const theme = useContext(ThemeContext);
-  const i18n = useContext(I18nContext);
   const top = pending[0];
   if (!top) return null;
   const s = STYLES[theme?.mode ?? 'light'];
-  const row = i18n?.row ?? 'row-reverse';
-  const rtlUi = i18n?.isAr ?? true;
-  const cancel = top.buttons.find((b) => b.style === 'cancel');
+  const rtlUi = locale.rtl;
+  const row = rtlUi ? 'row-reverse' : 'row';
+  const buttons = top.buttons ?? [{ text: locale.ok }];
+  const cancel = buttons.find((b) => b.style === 'cancel');
   return (
     <Modal
       transparent
@@ -115,7 +132,7 @@ export function AlertHost() {
               </Text>
             ))}
           <View style={[s.buttons, { flexDirection: row, justifyContent: 'flex-end' }]}>
-            {top.buttons.map((b, i) => (
+            {buttons.map((b, i) => (
               <Pressable
                 key={`${i}-${b.text}`}
                 accessibilityRole="button"
@@ -134,3 +151,6 @@ export function AlertHost() {
     </Modal>
   );
 }
+
+// Held to the capability's type: a twin that drifts from it fails the typecheck.
+({ showAlert, setAlertLocale, AlertHost }) satisfies AlertApi;

@@ -1,6 +1,24 @@
-/** One button of a system alert; with none given the alert shows a single "OK". */
+import type { ReactElement } from 'react';
+
+/** One button of a system alert; with none given the alert shows a single default button. */
 export type AlertButton = {
   text: string;
   style?: 'default' | 'cancel' | 'destructive';
   onPress?: () => void;
+};
+
+/** What the alerts need to know of the app's language; the app tells them when it changes. */
+export type AlertLocale = {
+  /** The text of the single button an alert shows when it is given none ("OK"). */
+  ok: string;
+  /** The interface reads right to left (the buttons' order and lines without letters). */
+  rtl: boolean;
+};
+
+/** System alert dialogs. */
+export type AlertApi = {
+  showAlert(title: string, message?: string, buttons?: AlertButton[]): void;
+  setAlertLocale(locale: AlertLocale): void;
+  /** Draws the alerts where the platform has no dialogs of its own; mounted once at the root. */
+  AlertHost: () => ReactElement | null;
 };

@@ -1,5 +1,5 @@
 // Scriptable stand-in for ./authSession in tests.
-import type { AuthSessionResult } from './authSessionTypes';
+import type { AuthSessionApi, AuthSessionResult } from './authSessionTypes';
 
 export type { AuthSessionResult } from './authSessionTypes';
 
@@ -19,3 +19,6 @@ export async function openAuthSession(url: string, returnUrl: string): Promise<A
   if (authSessionFake.fail) throw new Error('browser unavailable');
   return authSessionFake.result;
 }
+
+// Held to the capability's type: a twin that drifts from it fails the typecheck.
+({ openAuthSession }) satisfies AuthSessionApi;

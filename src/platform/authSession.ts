@@ -1,5 +1,5 @@
 import * as WebBrowser from 'expo-web-browser';
-import type { AuthSessionResult } from './authSessionTypes';
+import type { AuthSessionApi, AuthSessionResult } from './authSessionTypes';
 
 export type { AuthSessionResult } from './authSessionTypes';
 
@@ -10,3 +10,6 @@ export async function openAuthSession(url: string, returnUrl: string): Promise<A
   if (r.type === 'cancel' || r.type === 'dismiss' || r.type === 'locked') return { type: r.type };
   return { type: 'dismiss' };
 }
+
+// Held to the capability's type: a twin that drifts from it fails the typecheck.
+({ openAuthSession }) satisfies AuthSessionApi;

@@ -1,4 +1,4 @@
-import type { AuthSessionResult } from './authSessionTypes';
+import type { AuthSessionApi, AuthSessionResult } from './authSessionTypes';
 
 export type { AuthSessionResult } from './authSessionTypes';
 
@@ -9,3 +9,6 @@ export async function openAuthSession(
 ): Promise<AuthSessionResult> {
   return { type: 'unsupported' };
 }
+
+// Held to the capability's type: a twin that drifts from it fails the typecheck.
+({ openAuthSession }) satisfies AuthSessionApi;

@@ -1,5 +1,5 @@
 // Scriptable stand-in for ./googleSignIn in tests.
-import type { GoogleSignInResult } from './googleSignInTypes';
+import type { GoogleSignInApi, GoogleSignInResult } from './googleSignInTypes';
 
 export type { GoogleSignInResult } from './googleSignInTypes';
 
@@ -40,4 +40,4 @@ export const googleSignIn = {
   isCancelled(e: unknown) {
     return e === CANCELLED;
   },
-};
+} satisfies GoogleSignInApi;

@@ -1,4 +1,4 @@
-import type { GoogleSignInResult } from './googleSignInTypes';
+import type { GoogleSignInApi, GoogleSignInResult } from './googleSignInTypes';
 
 export type { GoogleSignInResult } from './googleSignInTypes';
 
@@ -31,4 +31,4 @@ export const googleSignIn = {
   isCancelled(e: unknown): boolean {
     return !!loaded && loaded.isErrorWithCode(e) && e.code === loaded.statusCodes.SIGN_IN_CANCELLED;
   },
-};
+} satisfies GoogleSignInApi;

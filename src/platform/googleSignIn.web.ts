@@ -1,4 +1,4 @@
-import type { GoogleSignInResult } from './googleSignInTypes';
+import type { GoogleSignInApi, GoogleSignInResult } from './googleSignInTypes';
 
 export type { GoogleSignInResult } from './googleSignInTypes';
 
@@ -15,4 +15,4 @@ export const googleSignIn = {
   isCancelled(_e: unknown): boolean {
     return false;
   },
-};
+} satisfies GoogleSignInApi;

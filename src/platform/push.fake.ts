@@ -1,7 +1,7 @@
 // Stand-in for ./push in tests:
 //   jest.mock('<path>/platform/push', () => jest.requireActual('<path>/platform/push.fake'));
 import { useSyncExternalStore } from 'react';
-import type { NotificationTap } from './pushTypes';
+import type { NotificationTap, PushApi } from './pushTypes';
 
 export type { NotificationTap } from './pushTypes';
 
@@ -38,3 +38,6 @@ export function clearLastNotificationTap(): void {
   push.cleared += 1;
   push.setTap(null);
 }
+
+// Held to the capability's type: a twin that drifts from it fails the typecheck.
+({ useLastNotificationTap, clearLastNotificationTap }) satisfies PushApi;

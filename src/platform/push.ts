@@ -5,7 +5,7 @@ import {
   type NotificationResponse,
 } from 'expo-notifications';
 import { useMemo } from 'react';
-import type { NotificationTap } from './pushTypes';
+import type { NotificationTap, PushApi } from './pushTypes';
 
 export type { NotificationTap } from './pushTypes';
 
@@ -37,3 +37,6 @@ export function clearLastNotificationTap(): void {
     // nothing to clear
   }
 }
+
+// Held to the capability's type: a twin that drifts from it fails the typecheck.
+({ useLastNotificationTap, clearLastNotificationTap }) satisfies PushApi;

@@ -1,4 +1,4 @@
-import type { NotificationTap } from './pushTypes';
+import type { NotificationTap, PushApi } from './pushTypes';
 
 export type { NotificationTap } from './pushTypes';
 
@@ -8,3 +8,6 @@ export function useLastNotificationTap(): NotificationTap | null {
 }
 
 export function clearLastNotificationTap(): void {}
+
+// Held to the capability's type: a twin that drifts from it fails the typecheck.
+({ useLastNotificationTap, clearLastNotificationTap }) satisfies PushApi;

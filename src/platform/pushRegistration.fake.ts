@@ -1,6 +1,11 @@
 // Scriptable stand-in for ./pushRegistration in tests:
 //   jest.mock('<path>/platform/pushRegistration', () => require('<path>/platform/pushRegistration.fake'));
-import type { ForegroundRule, PushChannel, PushPermission } from './pushRegistrationTypes';
+import type {
+  ForegroundRule,
+  PushChannel,
+  PushDeviceApi,
+  PushPermission,
+} from './pushRegistrationTypes';
 
 export type { ForegroundRule, PushChannel, PushPermission } from './pushRegistrationTypes';
 
@@ -54,4 +59,4 @@ export const pushDevice = {
   async setForegroundRule(rule: ForegroundRule) {
     pushFake.rule = rule;
   },
-};
+} satisfies PushDeviceApi;

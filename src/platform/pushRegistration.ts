@@ -1,6 +1,11 @@
 import * as Device from 'expo-device';
 import { Platform } from 'react-native';
-import type { ForegroundRule, PushChannel, PushPermission } from './pushRegistrationTypes';
+import type {
+  ForegroundRule,
+  PushChannel,
+  PushDeviceApi,
+  PushPermission,
+} from './pushRegistrationTypes';
 
 export type { ForegroundRule, PushChannel, PushPermission } from './pushRegistrationTypes';
 
@@ -54,4 +59,4 @@ export const pushDevice = {
       }),
     });
   },
-};
+} satisfies PushDeviceApi;

@@ -1,4 +1,9 @@
-import type { ForegroundRule, PushChannel, PushPermission } from './pushRegistrationTypes';
+import type {
+  ForegroundRule,
+  PushChannel,
+  PushDeviceApi,
+  PushPermission,
+} from './pushRegistrationTypes';
 
 export type { ForegroundRule, PushChannel, PushPermission } from './pushRegistrationTypes';
 
@@ -18,4 +23,4 @@ export const pushDevice = {
     return null;
   },
   async setForegroundRule(_rule: ForegroundRule): Promise<void> {},
-};
+} satisfies PushDeviceApi;

@@ -16,3 +16,15 @@ export type ForegroundRule = {
   sound: boolean;
   badge: boolean;
 };
+
+/** The device side of push registration. */
+export type PushDeviceApi = {
+  /** False on an emulator. */
+  isPhysicalDevice(): boolean;
+  setChannel(channel: PushChannel): Promise<void>;
+  getPermission(): Promise<PushPermission>;
+  requestPermission(): Promise<PushPermission>;
+  /** The platform push service's token for this installation. */
+  getDevicePushToken(): Promise<unknown>;
+  setForegroundRule(rule: ForegroundRule): Promise<void>;
+};

@@ -1,5 +1,7 @@
 // In-memory stand-in for ./secureStore in tests:
 //   jest.mock('<path>/platform/secureStore', () => require('<path>/platform/secureStore.fake'));
+import type { SecureStoreApi } from './secureStoreTypes';
+
 export const TOKEN_KEY = 'auth.token';
 
 const data = new Map<string, string>();
@@ -31,3 +33,6 @@ export async function setToken(token: string | null): Promise<void> {
   if (token) data.set(TOKEN_KEY, token);
   else data.delete(TOKEN_KEY);
 }
+
+// Held to the capability's type: a twin that drifts from it fails the typecheck.
+({ TOKEN_KEY, getToken, setToken }) satisfies SecureStoreApi;

@@ -1,3 +1,4 @@
+import type { SecureStoreApi } from './secureStoreTypes';
 import { createTokenVault, type VaultBackend } from './tokenVault';
 
 export const TOKEN_KEY = 'auth.token';
@@ -56,3 +57,6 @@ export function getToken(): Promise<string | null> {
 export function setToken(token: string | null): Promise<void> {
   return vault.setToken(token);
 }
+
+// Held to the capability's type: a twin that drifts from it fails the typecheck.
+({ TOKEN_KEY, getToken, setToken }) satisfies SecureStoreApi;

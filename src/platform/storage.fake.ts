@@ -1,6 +1,6 @@
 // In-memory stand-in for ./storage in tests:
 //   jest.mock('<path>/platform/storage', () => require('<path>/platform/storage.fake'));
-import type { KeyValueStore } from './storage';
+import type { KeyValueStore, StorageApi } from './storageTypes';
 
 const data = new Map<string, string>();
 let failing = false;
@@ -39,3 +39,6 @@ export function persist(key: string, value: string): void {
 export function forget(key: string): void {
   storage.removeItem(key).catch(() => undefined);
 }
+
+// Held to the capability's type: a twin that drifts from it fails the typecheck.
+({ storage, persist, forget }) satisfies StorageApi;

@@ -1,11 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import type { KeyValueStore, StorageApi } from './storageTypes';
 
-/** The device's persistent key-value store (AsyncStorage; localStorage on the web). */
-export interface KeyValueStore {
-  getItem(key: string): Promise<string | null>;
-  setItem(key: string, value: string): Promise<void>;
-  removeItem(key: string): Promise<void>;
-}
+export type { KeyValueStore } from './storageTypes';
+
+// AsyncStorage keeps to localStorage in the browser, so one module serves both.
 
 export const storage: KeyValueStore = {
   getItem: (key) => AsyncStorage.getItem(key),
@@ -22,3 +20,6 @@ export function persist(key: string, value: string): void {
 export function forget(key: string): void {
   storage.removeItem(key).catch(() => undefined);
 }
+
+// Held to the capability's type: a twin that drifts from it fails the typecheck.
+({ storage, persist, forget }) satisfies StorageApi;

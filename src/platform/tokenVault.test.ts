@@ -81,6 +81,42 @@ describe('browser token vault', () => {
     expect(data.has(SEALED_ENTRY)).toBe(false);
   });
 
+  it.each([
+    ['a record that only looks like a key', { algorithm: { name: 'AES-GCM' } }],
+    ['a key that may not encrypt', 'decrypt-only'],
+  ])('replaces %s once, so the sign-in outlives a reload', async (_name, stored) => {
+    const { backend, data } = memoryBackend();
+    data.set(
+      KEY_ENTRY,
+      stored === 'decrypt-only'
+        ? await subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['decrypt'])
+        : stored,
+    );
+    const vault = createTokenVault(backend, subtle, random);
+    await vault.setToken(TOKEN);
+    expect(vault.mode()).toBe('sealed');
+    expect((data.get(KEY_ENTRY) as CryptoKey).usages).toEqual(
+      expect.arrayContaining(['encrypt', 'decrypt']),
+    );
+    expect(await createTokenVault(backend, subtle, random).getToken()).toBe(TOKEN);
+  });
+
+  it('gives up after one fresh key and keeps the token in memory only', async () => {
+    const { backend, data } = memoryBackend();
+    const failing = {
+      ...subtle,
+      generateKey: subtle.generateKey.bind(subtle),
+      encrypt: () => Promise.reject(new Error('OperationError')),
+    } as unknown as SubtleCrypto;
+    const generate = jest.spyOn(failing, 'generateKey');
+    const vault = createTokenVault(backend, failing, random);
+    await vault.setToken(TOKEN);
+    expect(vault.mode()).toBe('memory');
+    expect(generate).toHaveBeenCalledTimes(2);
+    expect(await vault.getToken()).toBe(TOKEN);
+    expect(data.has(SEALED_ENTRY)).toBe(false);
+  });
+
   it('falls back to memory, never to a plain store, when IndexedDB fails', async () => {
     const { backend, data, breakIt } = memoryBackend();
     breakIt();

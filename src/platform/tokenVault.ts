@@ -53,6 +53,11 @@ export function createTokenVault(
     const stored = await backend.get(KEY_ENTRY);
     if (isAesKey(stored)) return stored;
     if (!create) return null;
+    return newKey();
+  }
+
+  async function newKey(): Promise<CryptoKey> {
+    if (!backend || !subtle) throw new Error('no vault');
     const made = await subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
       'encrypt',
       'decrypt',
@@ -89,9 +94,22 @@ export function createTokenVault(
     }
     const k = await key(true);
     if (!k) throw new Error('no key');
+    let sealedToken: Sealed;
+    try {
+      sealedToken = await seal(k, token);
+    } catch {
+      // The stored entry only looked like a key (damaged, or from another build): one
+      // fresh key before giving up, or no sign-in would ever outlive a reload.
+      sealedToken = await seal(await newKey(), token);
+    }
+    await backend.put(SEALED_ENTRY, sealedToken);
+  }
+
+  async function seal(k: CryptoKey, token: string): Promise<Sealed> {
+    if (!subtle) throw new Error('no crypto');
     const iv = random(new Uint8Array(12));
     const data = await subtle.encrypt({ name: 'AES-GCM', iv }, k, new TextEncoder().encode(token));
-    await backend.put(SEALED_ENTRY, { iv, data });
+    return { iv, data };
   }
 
   return {

@@ -41,3 +41,6 @@ export function resetWebViews(): void {
   webViews.length = 0;
   webViewStats.mounts = 0;
 }
+
+// Held to the capability's type: a twin that drifts from it fails the typecheck.
+({ WebView, originOf }) satisfies import('./webViewTypes').WebViewApi;

@@ -67,3 +67,6 @@ export function WebView({
 }
 
 const styles = StyleSheet.create({ clear: { backgroundColor: 'transparent' } });
+
+// Held to the capability's type: a twin that drifts from it fails the typecheck.
+({ WebView, originOf }) satisfies import('./webViewTypes').WebViewApi;

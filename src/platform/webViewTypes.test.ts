@@ -11,6 +11,14 @@ describe('originOf', () => {
     ['https://pelora.store.evil.example/', 'https://pelora.store.evil.example'],
     ['https://pelora.store@evil.example/', 'https://evil.example'],
     ['https://[::1]:8443/a', 'https://[::1]:8443'],
+    // A backslash ends the host, as the web view reads it.
+    ['https://evil.example\\@pelora.store', 'https://evil.example'],
+    ['https://evil.example\\@pelora.store/login', 'https://evil.example'],
+    ['https://pelora.store%2F@evil.example/', 'https://evil.example'],
+    ['https://PELORA.store.', 'https://pelora.store.'],
+    ['pelora://pelora.store/x', ''],
+    ['https://', ''],
+    ['null', ''],
     ['about:blank', ''],
     ['data:text/html,hi', ''],
     ['', ''],
@@ -31,6 +39,12 @@ describe('documentWithBase', () => {
       /^<html><head><base href="https:\/\/pelora\.store"><script>window\.ReactNativeWebView=/,
     );
     expect(doc).toContain('parent.postMessage(String(d),"http://127.0.0.1:8787")');
+  });
+
+  it('runs the injected script once the page has loaded, without leaving its element', () => {
+    const doc = documentWithBase('<head></head>', 'https://pelora.store', 'x', 'go("</script>")');
+    expect(doc).toContain('addEventListener("load",function(){go("<\\/script>")});</script>');
+    expect(doc.match(/<\/script>/g)).toHaveLength(1);
   });
 
   it('keeps an attribute-breaking base address inside its attribute', () => {

@@ -1,3 +1,4 @@
+import type { ReactElement } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
 /** What a web view shows: an address, or an HTML text read against a base address. */
@@ -27,21 +28,24 @@ export type WebViewProps = {
   testID?: string;
 };
 
-const DEFAULT_PORT: Record<string, string> = { 'http:': '80', 'https:': '443' };
-
 /**
- * "scheme://host[:port]" of an address, lower-cased, default port dropped; '' for
- * addresses without a host (about:blank, data:). Written by hand: React Native's URL
- * has no `origin`.
+ * The serialized origin of an address ("scheme://host[:port]", lower-cased, default port
+ * dropped), read by the standard URL parser, so it is the origin the web view itself
+ * would give ("https://evil.example\\@pelora.store" is evil.example's). '' for addresses
+ * that don't parse or have no origin of their own (about:blank, data:, custom schemes).
  */
 export function originOf(address: string | null | undefined): string {
-  const m =
-    /^([a-z][a-z0-9+.-]*:)\/\/(?:[^@/?#]*@)?([^/?#:]+|\[[^\]]*\])(?::(\d+))?(?=[/?#]|$)/i.exec(
-      (address ?? '').trim(),
-    );
-  if (!m) return '';
-  const scheme = m[1].toLowerCase();
-  const host = m[2].toLowerCase();
-  const port = m[3] && m[3] !== DEFAULT_PORT[scheme] ? `:${m[3]}` : '';
-  return `${scheme}//${host}${port}`;
+  let origin: string;
+  try {
+    origin = new URL((address ?? '').trim()).origin;
+  } catch {
+    return '';
+  }
+  return /^https?:\/\//.test(origin) ? origin : '';
 }
+
+/** A page shown inside the app, and the origin of an address as the web view reads it. */
+export type WebViewApi = {
+  WebView: (props: WebViewProps) => ReactElement | null;
+  originOf(address: string | null | undefined): string;
+};

@@ -62,7 +62,8 @@ describe('parseCatalog', () => {
       products: [],
       egpRate: 50.5,
     });
-    for (const rate of [0, '', 'abc', null, -3, undefined]) {
+    // A rate far outside any market (1e-7 would make every price 0) counts as missing.
+    for (const rate of [0, '', 'abc', null, -3, undefined, 1e-7, '1e-7', 1e308, 'Infinity']) {
       expect(
         parseCatalog(JSON.stringify({ success: true, games: [], egp_rate: rate }))?.egpRate,
       ).toBe(52);
@@ -96,6 +97,24 @@ describe('parseCatalog', () => {
     );
     expect(c?.products.map((p) => p.game)).toEqual(['mixed']);
     expect(c?.products[0].items.map((s) => s.sku)).toEqual(['ok']);
+  });
+
+  it.each([
+    ['a top-up', 'topup', 'huge_topup', 1.7e308],
+    ['a gift card', 'gift', 'huge_card', 1e308],
+  ])('drops %s package whose shown or sent price overflows', (_name, cat, id, price) => {
+    const c = parseCatalog(
+      JSON.stringify({
+        success: true,
+        egp_rate: 50,
+        games: [{ game: id, display_name: id, cat, items: [pkg('big', price), pkg('ok', 1.5)] }],
+      }),
+    );
+    const items = c?.products[0].items ?? [];
+    expect(items.map((s) => s.sku)).toEqual(['ok']);
+    for (const sku of items) {
+      expect(Number.isFinite(displayEgp(c!.products[0], sku, c!.egpRate))).toBe(true);
+    }
   });
 
   it('keeps service order and normalises loose field types', () => {

@@ -1,4 +1,5 @@
 import type { Catalog, Product, ProductField, ServerOption, Sku } from './catalogTypes';
+import { plausibleRate } from './pricing';
 
 type Rec = Record<string, unknown>;
 
@@ -25,10 +26,13 @@ function optionalText(r: Rec, key: string): void {
 
 // Records arrive from the network; they are checked and normalised in place so
 // the common, well-formed case costs no copies.
-function cleanSku(v: unknown): Sku | null {
+function cleanSku(v: unknown, rate: number): Sku | null {
   if (!isRec(v)) return null;
   const price = v.price;
   if (typeof price !== 'number' || !Number.isFinite(price) || price < 0) return null;
+  // A price so large that the shown or the sent amount would overflow is as bad as no
+  // price. Markup (at most 10 %) and rounding to cents (×100) both fit under this bound.
+  if (!Number.isFinite(price * 110 * rate)) return null;
   const sku = idText(v.sku);
   if (sku === null || sku === '') return null;
   v.sku = sku;
@@ -66,7 +70,7 @@ function cleanServers(v: unknown): ServerOption[] | undefined {
   return out;
 }
 
-function cleanProduct(v: unknown): Product | null {
+function cleanProduct(v: unknown, rate: number): Product | null {
   if (!isRec(v)) return null;
   const game = idText(v.game);
   if (!game || !Array.isArray(v.items) || v.items.length === 0) return null;
@@ -75,7 +79,7 @@ function cleanProduct(v: unknown): Product | null {
   const items = v.items as unknown[];
   let kept: Sku[] | null = null;
   for (let i = 0; i < items.length; i++) {
-    const s = cleanSku(items[i]);
+    const s = cleanSku(items[i], rate);
     if (s && kept) kept.push(s);
     else if (!s && !kept) kept = items.slice(0, i) as Sku[];
   }
@@ -102,9 +106,12 @@ function cleanProduct(v: unknown): Product | null {
   return v as unknown as Product;
 }
 
+const DEFAULT_RATE = 52;
+
+/** Pounds per dollar; missing, unreadable and implausible rates all give the default. */
 function rateOf(v: unknown): number {
   const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() ? Number(v) : NaN;
-  return Number.isFinite(n) && n > 0 ? n : 52;
+  return plausibleRate(n, DEFAULT_RATE) ? n : DEFAULT_RATE;
 }
 
 /**
@@ -115,12 +122,13 @@ function rateOf(v: unknown): number {
 export function parseCatalog(text: string): Catalog | null {
   const json: unknown = JSON.parse(text);
   if (!isRec(json) || json.success !== true) return null;
+  const egpRate = rateOf(json.egp_rate);
   const products: Product[] = [];
   if (Array.isArray(json.games)) {
     for (const g of json.games) {
-      const p = cleanProduct(g);
+      const p = cleanProduct(g, egpRate);
       if (p) products.push(p);
     }
   }
-  return { products, egpRate: rateOf(json.egp_rate) };
+  return { products, egpRate };
 }

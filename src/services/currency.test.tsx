@@ -131,10 +131,14 @@ describe('rates', () => {
         BHD: null,
         OMR: Number.POSITIVE_INFINITY,
         JOD: Number.NaN,
+        EGP: 1e-7,
+        TRY: 1e308,
+        IQD: 1e9,
         EUR: 0.9,
+        LYD: 5,
       },
     });
-    expect(merged).toEqual({ ...BUILTIN_RATES, EUR: 0.9 });
+    expect(merged).toEqual({ ...BUILTIN_RATES, EUR: 0.9, LYD: 5 });
   });
 
   it('never shows NaN or Infinity, whatever the answer held', async () => {
@@ -192,7 +196,15 @@ describe('formatting', () => {
     ['usd', false, 'money', [100800, 56], '$1,800.00'],
     ['sar', false, 'money', [560, 56], '37.50 SAR'],
     ['iqd', false, 'money', [56, 56], '≈ 1,517 IQD'],
-    ['usd', false, 'money', [Number.NaN, 56], '$0.00'],
+    // An amount that can't be told is never shown as 0.
+    ['usd', false, 'money', [Number.NaN, 56], '—'],
+    ['egp', true, 'money', [Number.POSITIVE_INFINITY, 52], '—'],
+    ['usd', false, 'money', [Number.POSITIVE_INFINITY, 52], '—'],
+    ['iqd', false, 'money', [1e308, 56], '—'],
+    ['eur', false, 'money', [Number.NEGATIVE_INFINITY, 56], '—'],
+    // A rate outside any plausible band is a missing rate: the built-in 56 stands in.
+    ['usd', false, 'money', [560, 1e-7], '$10.00'],
+    ['usd', false, 'money', [560, 1e308], '$10.00'],
     // usd(amount)
     ['sar', false, 'usd', [10], '37.50 SAR'],
     ['sar', true, 'usd', [10], '37.50 ر.س'],
@@ -203,7 +215,11 @@ describe('formatting', () => {
     ['egp', true, 'usd', [1000], '56,000 ج.م'],
     ['kwd', false, 'usd', [10], '3.07 KWD'],
     ['tnd', false, 'usd', [40], '≈ 120 TND'],
-    ['usd', false, 'usd', [Number.POSITIVE_INFINITY], '$0.00'],
+    ['usd', false, 'usd', [Number.POSITIVE_INFINITY], '—'],
+    ['sar', false, 'usd', [Number.POSITIVE_INFINITY], '—'],
+    ['eur', false, 'usd', [Number.NEGATIVE_INFINITY], '—'],
+    ['egp', false, 'usd', [1e307], '—'],
+    ['iqd', false, 'usd', [1e306], '—'],
   ] as const)('%s (ar %s) %s%j → %p', (curr, isAr, fn, args, text) => {
     const fmtr = f(curr, isAr);
     const out = fn === 'money' ? fmtr.money(args[0], args[1] as number) : fmtr.usd(args[0]);

@@ -22,7 +22,7 @@ import { useStoredChoice } from './useStoredChoice';
 import { isRecord, setDisplayCurrency, setDisplayLang } from './api';
 import { roundProduct } from './decimal';
 import { useI18n } from './i18n';
-import { fmt } from './pricing';
+import { fmt, plausibleRate } from './pricing';
 
 export { CURRENCIES, isCurrencyId, type Currency, type CurrencyId };
 
@@ -49,15 +49,22 @@ const usable = (v: unknown): v is number => typeof v === 'number' && Number.isFi
 
 const own = (o: object, k: string) => Object.prototype.hasOwnProperty.call(o, k);
 
+/** A fetched rate worth taking: positive and finite, and near the built-in one when known. */
+function believable(code: string, value: unknown): value is number {
+  if (!usable(value)) return false;
+  return own(BUILTIN_RATES, code) ? plausibleRate(value, BUILTIN_RATES[code]) : true;
+}
+
 /**
  * The built-in rates overlaid by a rates answer, entry by entry. Only positive finite
- * numbers are taken: anything else keeps the built-in rate, so no NaN reaches a screen.
+ * numbers in a plausible band are taken: anything else keeps the built-in rate, so no
+ * NaN, 0 or Infinity reaches a screen.
  */
 export function mergeRates(body: unknown): Rates {
   const merged: Record<string, number> = { ...BUILTIN_RATES };
   if (!isRecord(body) || !isRecord(body.rates)) return merged;
   for (const [code, value] of Object.entries(body.rates)) {
-    if (usable(value) && code !== '__proto__') merged[code] = value;
+    if (believable(code, value) && code !== '__proto__') merged[code] = value;
   }
   return merged;
 }
@@ -79,7 +86,8 @@ const TWO = new Intl.NumberFormat('en-US', { minimumFractionDigits: 2, maximumFr
 const twoDecimals = (factors: number[]) => TWO.format(roundProduct(factors, 2) || 0);
 const whole = (factors: number[]) => fmt(roundProduct(factors, 0) || 0);
 
-const finite = (v: number) => (Number.isFinite(v) ? v : 0);
+/** What an amount that can't be told (not a finite number) shows: never a made-up 0. */
+export const NO_AMOUNT = '—';
 
 function numberIn(v: unknown): number | null {
   if (typeof v === 'number') return Number.isFinite(v) ? v : null;
@@ -106,13 +114,18 @@ export function currencyFormat(curr: CurrencyId, isAr: boolean, rates: Rates): C
   // A converted amount: two decimals below 100, else whole and grouped.
   const shown = (factors: number[]): string => {
     const v = factors.reduce((a, b) => a * b, 1);
+    if (!Number.isFinite(v)) return NO_AMOUNT;
     const body = v < 100 ? twoDecimals(factors) : whole(factors);
     return `${row.approx ? '≈ ' : ''}${body} ${label}`;
   };
 
   const fromUsd = (amount: number): string => {
+    if (!Number.isFinite(amount)) return NO_AMOUNT;
     if (curr === 'usd') return `$${twoDecimals([amount])}`;
-    if (curr === 'egp') return `${whole([amount, rateOf('EGP')])} ${label}`;
+    if (curr === 'egp') {
+      const egp = amount * rateOf('EGP');
+      return Number.isFinite(egp) ? `${whole([amount, rateOf('EGP')])} ${label}` : NO_AMOUNT;
+    }
     return shown([amount, target]);
   };
 
@@ -121,14 +134,14 @@ export function currencyFormat(curr: CurrencyId, isAr: boolean, rates: Rates): C
     perUsd: curr === 'usd' ? 1 : target,
     egpRate,
     money: (egp, rate) => {
-      const amount = finite(egp);
-      if (curr === 'egp') return `${whole([amount])} ${label}`;
+      if (typeof egp !== 'number' || !Number.isFinite(egp)) return NO_AMOUNT;
+      if (curr === 'egp') return `${whole([egp])} ${label}`;
       // The catalogue's own rate turns pounds back into its dollar price.
-      const d = amount / (usable(rate) ? rate : DEFAULT_EGP_RATE);
+      const d = egp / (plausibleRate(rate, DEFAULT_EGP_RATE) ? rate : DEFAULT_EGP_RATE);
       if (curr === 'usd') return `$${twoDecimals([d])}`;
       return shown([d, target]);
     },
-    usd: (amount) => fromUsd(finite(amount)),
+    usd: (amount) => (typeof amount === 'number' ? fromUsd(amount) : NO_AMOUNT),
     wallet: (record) => {
       if (!isRecord(record)) return '';
       if (curr === 'egp')

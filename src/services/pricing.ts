@@ -78,6 +78,22 @@ export function imageOf(record: { img?: string | null; game: string }): string {
   return src.startsWith('http') ? src : SITE + src;
 }
 
+/**
+ * A rate of one currency to another that sits within a factor of 20 of a known one. A
+ * rate far outside that (1e-7 pounds per dollar, say) is a fault, not a market: it is
+ * treated as missing rather than turning every price into 0 or Infinity.
+ */
+export function plausibleRate(rate: unknown, known: number): rate is number {
+  return (
+    typeof rate === 'number' &&
+    Number.isFinite(rate) &&
+    rate >= known / RATE_BAND &&
+    rate <= known * RATE_BAND
+  );
+}
+
+const RATE_BAND = 20;
+
 const FMT = new Intl.NumberFormat('en-US', { maximumFractionDigits: 3 });
 
 /** en-US grouping, at most three decimals, no trailing zeros. */

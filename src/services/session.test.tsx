@@ -163,6 +163,14 @@ describe('start-up', () => {
     await waitFor(() => expect(r.result.current.profile?.name).toBe('Demo User'));
   });
 
+  it('drops a stored token that no header can carry, and starts signed out', async () => {
+    secureStore.data.set('auth.token', 'good\r\n');
+    const r = await ready();
+    expect(r.result.current.token).toBeNull();
+    expect(seen).toEqual([]);
+    await waitFor(() => expect(secureStore.data.size).toBe(0));
+  });
+
   it('is ready when the secure store cannot be read', async () => {
     secureStore.failReads(true);
     const r = await ready();
@@ -300,6 +308,10 @@ describe('login', () => {
     ['with an empty token', { success: true, token: '' }],
     ['with a blank token', { success: true, token: '   ' }],
     ['with a token that is no text', { success: true, token: 12345 }],
+    // A header can't carry these: every later call would fail as "no connection".
+    ['with a line break in the token', { success: true, token: 'good\nX-Evil: 1' }],
+    ['with a space in the token', { success: true, token: 'good token' }],
+    ['with a letter a header cannot carry', { success: true, token: 'tökén' }],
     ['that is no JSON', '<html>ok</html>'],
   ])('fails clearly on an answer %s', async (_name, body) => {
     shop({ 'POST /api/auth/login': () => [200, body] });

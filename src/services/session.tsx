@@ -86,9 +86,18 @@ export function parseProfile(body: unknown): Profile | null {
   };
 }
 
+/**
+ * A token a request header can carry: visible ASCII only. One with a line break, a space
+ * or any other character would make every call fail as "couldn't connect" without ever
+ * reaching the service, so the session could never end by itself.
+ */
+export function usableToken(v: unknown): v is string {
+  return typeof v === 'string' && /^[\x21-\x7e]{1,4096}$/.test(v);
+}
+
 /** The `token` of a sign-in answer; an answer without a usable one is a failure. */
 export function tokenFrom(body: unknown): string {
-  if (isRecord(body) && typeof body.token === 'string' && body.token.trim()) return body.token;
+  if (isRecord(body) && usableToken(body.token)) return body.token;
   throw new ApiError(errorMessage(body), 500, body);
 }
 
@@ -127,7 +136,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
 
   const acceptExternalToken = useCallback(
     async (t: string) => {
-      if (typeof t !== 'string' || !t.trim()) throw new ApiError(GENERIC, 400, null);
+      if (!usableToken(t)) throw new ApiError(GENERIC, 400, null);
       try {
         await storeToken(t);
       } catch {
@@ -162,6 +171,11 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       try {
         stored = await readStoredToken();
       } catch {
+        stored = null;
+      }
+      // A stored token no header can carry (kept by an older build) is dropped.
+      if (stored && !usableToken(stored)) {
+        storeToken(null).catch(() => undefined);
         stored = null;
       }
       // A sign-in that finished while the store was read wins over the stored token.

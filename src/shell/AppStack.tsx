@@ -6,6 +6,7 @@ import { SupportFab } from '../screens/support/SupportFab';
 import { useI18n } from '../services/i18n';
 import { AppHeader, type AppHeaderProps } from './AppHeader';
 import { notificationRoute } from './notificationRoute';
+import { DocumentLang } from '../ui/DocumentLang';
 import { useTheme } from '../ui/theme';
 
 /** Opens the screen a tapped notification names, once per tap, shortly after start. */
@@ -71,6 +72,7 @@ export default function AppStack() {
         <Stack.Screen name="support" options={{ title: t('supportChat') }} />
       </Stack>
       <SupportFab />
+      <DocumentLang />
     </>
   );
 }

@@ -6,9 +6,10 @@ import { CurrencyProvider } from '../services/currency';
 import { I18nProvider } from '../services/i18n';
 import { QueryProvider } from '../services/query';
 import { AuthProvider } from '../services/session';
-import { TurnstileProvider } from '../services/turnstile';
+import { TurnstileProvider } from '../ui/TurnstileSheet';
 import AppStack from './AppStack';
 import { MenuProvider } from './MenuProvider';
+import { LockProvider } from '../ui/LockProvider';
 import { ThemeProvider } from '../ui/theme';
 
 // A link that opens a screen directly (/game/..., /order/...) still has home beneath it.
@@ -29,9 +30,10 @@ export default function RootLayout() {
                 <AuthProvider>
                   <CartProvider>
                     <MenuProvider>
-                      {/* The app lock's provider wraps these two when it lands. */}
-                      <AppStack />
-                      <PhoneGate />
+                      <LockProvider>
+                        <AppStack />
+                        <PhoneGate />
+                      </LockProvider>
                     </MenuProvider>
                   </CartProvider>
                 </AuthProvider>

@@ -1,22 +1,16 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { router, type Href } from 'expo-router';
 import type { ComponentProps } from 'react';
-import {
-  Modal,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-  useWindowDimensions,
-} from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { TELEGRAM_BOT_LINK } from '../config';
 import { openLink } from '../platform/linking';
 import { UnreadBadge } from '../screens/support/UnreadBadge';
 import { useUnread } from '../screens/support/useUnread';
 import { useI18n, type TextKey } from '../services/i18n';
 import { useAuth } from '../services/session';
+import { kitText } from '../ui/kitTexts';
+import { F, S, TOUCH } from '../ui/scale';
+import { Sheet } from '../ui/Sheet';
 import { R, useTheme, type Palette } from '../ui/theme';
 import { useDirStyles, type Dir } from '../ui/useDirStyles';
 
@@ -73,14 +67,11 @@ export function SideMenu({ visible, onClose }: Props) {
   const { t, lang, isAr, setLang } = useI18n();
   const { C, mode, toggle } = useTheme();
   const { token, profile, logout } = useAuth();
-  const { width } = useWindowDimensions();
-  const insets = useSafeAreaInsets();
   const s = useDirStyles(build);
   const unread = useUnread(token, visible, visible);
 
   const signedIn = !!token;
-  const panelWidth = Math.min(width * 0.82, 320);
-  const closeLabel = lang === 'en' ? 'Close menu' : 'إغلاق القائمة';
+  const closeLabel = kitText(lang, 'closeMenu');
 
   const go = (to: Href) => {
     onClose();
@@ -104,103 +95,87 @@ export function SideMenu({ visible, onClose }: Props) {
   };
 
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
-      <View style={s.layer}>
+    <Sheet
+      visible={visible}
+      onClose={onClose}
+      placement="start"
+      label={kitText(lang, 'menu')}
+      closeLabel={closeLabel}
+      noClose
+      style={s.panel}
+      testID="side-menu"
+    >
+      <View style={s.head}>
+        <View style={s.avatar}>
+          <Text style={s.avatarText}>{avatarLetter(profile)}</Text>
+        </View>
+        {signedIn ? (
+          <View style={s.who}>
+            <Text style={s.name} numberOfLines={1}>
+              {text(profile?.name).trim() || '…'}
+            </Text>
+            <Text style={s.email} numberOfLines={1}>
+              {text(profile?.email)}
+            </Text>
+          </View>
+        ) : (
+          <Pressable
+            style={({ pressed }) => [s.who, s.signIn, pressed && s.rowPressed]}
+            onPress={() => go('/login')}
+            accessibilityRole="button"
+            accessibilityLabel={t('login')}
+          >
+            <Text style={s.name}>{t('login')}</Text>
+          </Pressable>
+        )}
         <Pressable
-          style={s.backdrop}
           onPress={onClose}
+          style={({ pressed }) => [s.close, pressed && s.rowPressed]}
           accessibilityRole="button"
           accessibilityLabel={closeLabel}
-        />
-        <View
-          style={[
-            s.panel,
-            isAr ? s.panelRight : s.panelLeft,
-            { width: panelWidth, paddingTop: insets.top + 14, paddingBottom: insets.bottom + 14 },
-          ]}
-          testID="side-menu"
         >
-          <View style={s.head}>
-            <View style={s.avatar}>
-              <Text style={s.avatarText}>{avatarLetter(profile)}</Text>
-            </View>
-            {signedIn ? (
-              <View style={s.who}>
-                <Text style={s.name} numberOfLines={1}>
-                  {text(profile?.name).trim() || '…'}
-                </Text>
-                <Text style={s.email} numberOfLines={1}>
-                  {text(profile?.email)}
-                </Text>
-              </View>
-            ) : (
-              <Pressable
-                style={s.who}
-                onPress={() => go('/login')}
-                accessibilityRole="button"
-                accessibilityLabel={t('login')}
-              >
-                <Text style={s.name}>{t('login')}</Text>
-              </Pressable>
-            )}
-            <Pressable
-              onPress={onClose}
-              hitSlop={10}
-              style={s.close}
-              accessibilityRole="button"
-              accessibilityLabel={closeLabel}
-            >
-              <Ionicons name="close" size={22} color={C.text} />
-            </Pressable>
-          </View>
-
-          <ScrollView contentContainerStyle={s.list}>
-            {MENU.map((entry, i) =>
-              entry.kind === 'separator' ? (
-                <View key={`sep${i}`} style={s.separator} />
-              ) : (
-                <Row
-                  key={entry.label}
-                  icon={entry.icon}
-                  label={t(entry.label)}
-                  onPress={() => press(entry)}
-                  badge={entry.label === 'support' ? unread : 0}
-                  s={s}
-                  C={C}
-                />
-              ),
-            )}
-            <View style={s.separator} />
-            <Row
-              icon="language-outline"
-              label={t('language')}
-              value={isAr ? 'English' : 'العربية'}
-              onPress={() => setLang(isAr ? 'en' : 'ar')}
-              s={s}
-              C={C}
-            />
-            <Row
-              icon={mode === 'dark' ? 'sunny-outline' : 'moon-outline'}
-              label={t('theme')}
-              value={mode === 'dark' ? t('themeDark') : t('themeLight')}
-              onPress={toggle}
-              s={s}
-              C={C}
-            />
-            {signedIn ? (
-              <Row
-                icon="log-out-outline"
-                label={t('logout')}
-                onPress={signOut}
-                danger
-                s={s}
-                C={C}
-              />
-            ) : null}
-          </ScrollView>
-        </View>
+          <Ionicons name="close" size={22} color={C.text} />
+        </Pressable>
       </View>
-    </Modal>
+
+      <ScrollView contentContainerStyle={s.list}>
+        {MENU.map((entry, i) =>
+          entry.kind === 'separator' ? (
+            <View key={`sep${i}`} style={s.separator} />
+          ) : (
+            <Row
+              key={entry.label}
+              icon={entry.icon}
+              label={t(entry.label)}
+              onPress={() => press(entry)}
+              badge={entry.label === 'support' ? unread : 0}
+              s={s}
+              C={C}
+            />
+          ),
+        )}
+        <View style={s.separator} />
+        <Row
+          icon="language-outline"
+          label={t('language')}
+          value={isAr ? 'English' : 'العربية'}
+          onPress={() => setLang(isAr ? 'en' : 'ar')}
+          s={s}
+          C={C}
+        />
+        <Row
+          icon={mode === 'dark' ? 'sunny-outline' : 'moon-outline'}
+          label={t('theme')}
+          value={mode === 'dark' ? t('themeDark') : t('themeLight')}
+          onPress={toggle}
+          s={s}
+          C={C}
+        />
+        {signedIn ? (
+          <Row icon="log-out-outline" label={t('logout')} onPress={signOut} danger s={s} C={C} />
+        ) : null}
+      </ScrollView>
+    </Sheet>
   );
 }
 
@@ -240,28 +215,8 @@ function Row({ icon, label, value, badge = 0, danger = false, onPress, s, C }: R
 
 const build = (C: Palette, d: Dir) =>
   StyleSheet.create({
-    layer: { flex: 1 },
-    backdrop: {
-      position: 'absolute',
-      top: 0,
-      left: 0,
-      right: 0,
-      bottom: 0,
-      backgroundColor: 'rgba(0,0,0,.45)',
-    },
-    panel: {
-      position: 'absolute',
-      top: 0,
-      bottom: 0,
-      backgroundColor: C.card,
-      borderLeftWidth: 1,
-      borderRightWidth: 1,
-      borderColor: C.border,
-      paddingHorizontal: 14,
-    },
-    panelRight: { right: 0 },
-    panelLeft: { left: 0 },
-    head: { flexDirection: d.row, alignItems: 'center', gap: 12, paddingBottom: 14 },
+    panel: { gap: 0 },
+    head: { flexDirection: d.row, alignItems: 'center', gap: S.md, paddingBottom: S.md },
     avatar: {
       width: 42,
       height: 42,
@@ -270,23 +225,31 @@ const build = (C: Palette, d: Dir) =>
       alignItems: 'center',
       justifyContent: 'center',
     },
-    avatarText: { color: C.onPrimary, fontSize: 18, fontWeight: '800' },
-    who: { flex: 1, gap: 2 },
-    name: { color: C.text, fontSize: 16, fontWeight: '800', textAlign: d.align },
-    email: { color: C.primary2, fontSize: 12, textAlign: d.align },
-    close: { padding: 4 },
-    list: { paddingBottom: 8 },
-    separator: { height: 1, backgroundColor: C.border, marginVertical: 8 },
+    avatarText: { color: C.onPrimary, fontSize: F.title, fontWeight: '800' },
+    who: { flex: 1, gap: S.xxs },
+    signIn: { minHeight: TOUCH, justifyContent: 'center', borderRadius: R.sm },
+    name: { color: C.text, fontSize: F.subtitle, fontWeight: '800', textAlign: d.align },
+    email: { color: C.primary2, fontSize: F.small, textAlign: d.align },
+    close: {
+      width: TOUCH,
+      height: TOUCH,
+      borderRadius: TOUCH / 2,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    list: { paddingBottom: S.sm },
+    separator: { height: 1, backgroundColor: C.border, marginVertical: S.sm },
     row: {
       flexDirection: d.row,
       alignItems: 'center',
-      gap: 12,
-      paddingVertical: 12,
-      paddingHorizontal: 8,
+      gap: S.md,
+      minHeight: TOUCH,
+      paddingVertical: S.md,
+      paddingHorizontal: S.sm,
       borderRadius: R.sm,
     },
     rowPressed: { backgroundColor: C.bg3 },
-    rowLabel: { flex: 1, flexDirection: d.row, alignItems: 'center', gap: 8 },
-    label: { flexShrink: 1, fontSize: 15, fontWeight: '600', textAlign: d.align },
-    value: { color: C.text2, fontSize: 13, fontWeight: '700' },
+    rowLabel: { flex: 1, flexDirection: d.row, alignItems: 'center', gap: S.sm },
+    label: { flexShrink: 1, fontSize: F.bodyLg, fontWeight: '600', textAlign: d.align },
+    value: { color: C.text2, fontSize: F.caption, fontWeight: '700' },
   });

@@ -49,6 +49,8 @@ describe('notificationRoute', () => {
     ['data that is not an object', { raw: 'ref=1', content: ['x'] }],
     ['members of the wrong type', { content: { ref: { id: 1 }, url: 42 } }],
     ['a ref of NaN', { content: { ref: Number.NaN } }],
+    ['a ref of "."', { content: { ref: '.', url: '/orders' } }],
+    ['a ref of ".."', { raw: { ref: '..' }, content: { url: '/support' } }],
   ])('ignores %s', (_name, data) => {
     expect(notificationRoute(data)).toBeNull();
   });

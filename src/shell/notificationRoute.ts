@@ -23,7 +23,9 @@ export function notificationRoute({ raw, content }: NotificationData): string | 
   };
   const url = text(data.url);
   const ref = text(data.ref) || (REF_IN_URL.exec(url)?.[1] ?? '');
-  // Encoded: a reference from outside must not be able to reach another path.
+  // Encoded: a reference from outside must not be able to reach another path. A dot
+  // segment survives encoding and the navigation would resolve it: refused.
+  if (ref === '.' || ref === '..') return null;
   if (ref) return `/order/${encodeURIComponent(ref)}`;
   if (url.includes('tickets')) {
     const id = ID_IN_URL.exec(url)?.[1];

@@ -47,23 +47,45 @@ describe('web links of the shop', () => {
 
 describe('app addresses', () => {
   it.each([
-    ['/game/pubg'],
-    ['/order/X1?x=1'],
-    ['/orders'],
-    ['/account'],
-    ['/'],
-    ['pelora://game/pubg'],
-    ['pelora://auth?token=abc'],
-    ['/store'],
-    ['/store/12'],
+    ['/game/pubg', '/game/pubg'],
+    ['/order/X1?x=1', '/order/X1?x=1'],
+    ['/orders', '/orders'],
+    ['/account', '/account'],
+    ['/', '/'],
+    ['pelora://game/pubg', '/game/pubg'],
+    ['/store', '/store'],
+    ['/store/12', '/store/12'],
+    ['/game/pay', '/game/pay'],
+    ['/cart', '/cart'],
+    ['/tickets/42', '/tickets/42'],
+    ['/(tabs)/orders', '/orders'],
+    ['pelora://?cat=topup', '/?cat=topup'],
+    ['exp://192.168.1.20:8081/--/game/pubg', '/game/pubg'],
+    // A query member can't stand in for the route's own parameter.
+    ['/game/pubg?id=checkout&x=1', '/game/pubg?x=1'],
+    ['/game/a%20b%2Fc', '/game/a%20b%2Fc'],
+    ['/game/%28tabs%29', '/game/%28tabs%29'],
+  ])('%s opens %s', (path, to) => {
+    expect(open(path)).toBe(to);
+  });
+
+  it.each([
     ['/payments-help'],
     ['/paypal'],
     ['/checkout-help'],
-    ['/game/pay'],
-    ['/cart'],
-    ['exp://192.168.1.20:8081/--/game/pubg'],
-  ])('%s passes unchanged', (path) => {
-    expect(open(path)).toBe(path);
+    ['/game'],
+    ['/game/pubg/extra'],
+    ['/order/.'],
+    ['/order/%2E%2E'],
+    ['/unknown/route'],
+    ['pelora://Game/pubg'],
+  ])('%s is no screen a link may open: home', (path) => {
+    expect(open(path)).toBe('/');
+  });
+
+  it('leaves the return of the browser sign-in to the auth session', () => {
+    expect(redirectSystemPath({ path: 'pelora://auth?auth_code=abc', initial: false })).toBe('');
+    expect(redirectSystemPath({ path: 'pelora://auth?auth_code=abc', initial: true })).toBe('/');
   });
 
   it.each([
@@ -100,6 +122,13 @@ describe('app addresses', () => {
     ['/pay\n'],
     [' /checkout '],
     ['pelora://bin\r\nance'],
+    // The navigation parses the address as a URL: a user part and an empty port go.
+    ['pelora://x@checkout?game=pubg&sku=1&account=evil'],
+    ['pelora://@checkout'],
+    ['pelora://u:p@cart-checkout'],
+    ['pelora://checkout:?game=pubg'],
+    ['pelora://x@store/checkout'],
+    ['pelora://%63heckout'],
   ])('%j opens home: payments start only inside the app', (path) => {
     expect(open(path)).toBe('/');
   });

@@ -6,6 +6,7 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
+import { F, S } from './scale';
 import { R, useTheme, type Palette } from './theme';
 import { useDirStyles } from './useDirStyles';
 
@@ -27,8 +28,8 @@ const build = (C: Palette) =>
   StyleSheet.create({
     base: {
       minHeight: 48,
-      paddingHorizontal: 18,
-      paddingVertical: 12,
+      paddingHorizontal: S.lg + S.xxs,
+      paddingVertical: S.md,
       borderRadius: R.sm,
       alignItems: 'center',
       justifyContent: 'center',
@@ -38,7 +39,7 @@ const build = (C: Palette) =>
     danger: { backgroundColor: 'transparent', borderWidth: 1, borderColor: DANGER_FRAME },
     inactive: { opacity: 0.5 },
     pressed: { opacity: 0.85 },
-    title: { fontSize: 15, fontWeight: '800', textAlign: 'center' },
+    title: { fontSize: F.bodyLg, fontWeight: '800', textAlign: 'center' },
   });
 
 export function Button({

@@ -1,6 +1,10 @@
 import { Image, type ImageContentFit } from 'expo-image';
-import { useState } from 'react';
-import type { StyleProp, ImageStyle } from 'react-native';
+import { useState, type ReactNode } from 'react';
+import { Platform, type ImageStyle, type StyleProp } from 'react-native';
+
+// A decorative picture: the browser's <img> without alt text must be hidden from
+// assistive tech; on the device a picture that is not accessible is skipped anyway.
+const DECORATIVE = Platform.OS === 'web' ? { 'aria-hidden': true } : null;
 
 type Props = {
   /** The picture's address; null or empty shows the fallback. */
@@ -9,7 +13,7 @@ type Props = {
   /** What the picture shows, in the screen's language; omit for a decorative picture. */
   label?: string;
   contentFit?: ImageContentFit;
-  /** Cross-fade in milliseconds. */
+  /** Cross-fade in milliseconds; 0 for none. */
   fade?: number;
   /** First-screen pictures load at once and first. */
   eager?: boolean;
@@ -19,7 +23,7 @@ type Props = {
   recyclingKey?: string;
   blurRadius?: number;
   /** Drawn instead when there is no address or the picture fails to load. */
-  fallback?: React.ReactNode;
+  fallback?: ReactNode;
   testID?: string;
 };
 
@@ -44,7 +48,7 @@ export function RemoteImage({
       source={headers ? { uri, headers } : { uri }}
       style={style}
       contentFit={contentFit}
-      transition={fade}
+      transition={fade > 0 ? fade : undefined}
       priority={eager ? 'high' : 'normal'}
       loading={eager ? 'eager' : 'lazy'}
       cachePolicy="memory-disk"
@@ -52,7 +56,7 @@ export function RemoteImage({
       blurRadius={blurRadius}
       accessible={label !== undefined}
       accessibilityLabel={label}
-      aria-hidden={label === undefined ? true : undefined}
+      {...(label === undefined ? DECORATIVE : null)}
       onError={() => setFailed(uri)}
       testID={testID}
     />

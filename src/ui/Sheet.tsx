@@ -6,6 +6,7 @@ import {
   StyleSheet,
   Text,
   View,
+  useWindowDimensions,
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
@@ -15,14 +16,23 @@ import { F, S, TOUCH } from './scale';
 import { R, useTheme, type Palette } from './theme';
 import { useDirStyles, type Dir } from './useDirStyles';
 
+export type SheetPlacement = 'bottom' | 'center' | 'start' | 'full';
+
 type Props = {
   visible: boolean;
   /** Called on the backdrop, the close button and the system back. */
   onClose: () => void;
   /** The sheet's heading; also its accessible name. */
   title?: string;
-  /** "bottom" rises from the bottom edge; "center" is a dialog in the middle. */
-  placement?: 'bottom' | 'center';
+  /** The accessible name of a sheet without a visible title (a side panel). */
+  label?: string;
+  /** The spoken name of the close button and the backdrop ("Cancel" by default). */
+  closeLabel?: string;
+  /**
+   * "bottom" rises from the bottom edge; "center" is a dialog in the middle; "start" is a
+   * full-height panel at the reading-start edge; "full" covers the whole screen.
+   */
+  placement?: SheetPlacement;
   /** Hides the close button (the sheet then closes through its own controls). */
   noClose?: boolean;
   /** While true the backdrop and system back do nothing (a step that must finish). */
@@ -32,11 +42,17 @@ type Props = {
   children: ReactNode;
 };
 
+// The side panel: 82 % of the width, at most 320 points.
+const PANEL_SHARE = 0.82;
+const PANEL_MAX = 320;
+
 /** The one modal layer: a dimmed backdrop, a fade, closed by an outside tap or system back. */
 export function Sheet({
   visible,
   onClose,
   title,
+  label,
+  closeLabel,
   placement = 'bottom',
   noClose,
   locked,
@@ -44,50 +60,83 @@ export function Sheet({
   testID,
   children,
 }: Props) {
-  const { t } = useI18n();
+  const { t, isAr } = useI18n();
   const { C } = useTheme();
   const insets = useSafeAreaInsets();
+  const { width } = useWindowDimensions();
   const s = useDirStyles(build);
   const close = () => {
     if (!locked) onClose();
   };
-  const bottom = placement === 'bottom';
+  const closeName = closeLabel ?? t('cancel');
+  const full = placement === 'full';
+
+  const frame: StyleProp<ViewStyle> =
+    placement === 'bottom'
+      ? [s.sheet, { paddingBottom: S.xl + insets.bottom }]
+      : placement === 'center'
+        ? s.dialog
+        : placement === 'start'
+          ? [
+              s.panel,
+              isAr ? s.panelRight : s.panelLeft,
+              {
+                width: Math.min(width * PANEL_SHARE, PANEL_MAX),
+                paddingTop: insets.top + S.md,
+                paddingBottom: insets.bottom + S.md,
+              },
+            ]
+          : [s.page, { paddingTop: insets.top, paddingBottom: insets.bottom }];
+
+  const heading = title ? (
+    <Text style={s.title} accessibilityRole="header" numberOfLines={2}>
+      {title}
+    </Text>
+  ) : (
+    <View style={s.spacer} />
+  );
+  const closeButton = noClose ? null : (
+    <Pressable
+      onPress={onClose}
+      accessibilityRole="button"
+      accessibilityLabel={closeName}
+      style={({ pressed }) => [s.close, pressed && s.pressed]}
+    >
+      <Ionicons name="close" size={22} color={C.text} />
+    </Pressable>
+  );
+
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={close}>
-      <View style={[s.layer, bottom ? s.layerBottom : s.layerCenter]}>
-        <Pressable
-          style={s.backdrop}
-          onPress={close}
-          accessibilityRole="button"
-          accessibilityLabel={t('cancel')}
-        />
-        <View
-          style={[
-            bottom ? s.sheet : s.dialog,
-            bottom && { paddingBottom: S.xl + insets.bottom },
-            style,
-          ]}
-          role="dialog"
-          aria-modal
-          aria-label={title}
-          testID={testID}
-        >
-          {title !== undefined || !noClose ? (
-            <View style={s.head}>
-              <Text style={s.title} accessibilityRole="header" numberOfLines={2}>
-                {title ?? ''}
-              </Text>
-              {noClose ? null : (
-                <Pressable
-                  onPress={onClose}
-                  hitSlop={4}
-                  accessibilityRole="button"
-                  accessibilityLabel={t('cancel')}
-                  style={s.close}
-                >
-                  <Ionicons name="close" size={22} color={C.text} />
-                </Pressable>
-              )}
+    // In the browser the modal layer itself is the dialog: it carries the name.
+    <Modal
+      visible={visible}
+      transparent={!full}
+      animationType={full ? 'slide' : 'fade'}
+      onRequestClose={close}
+      aria-label={title || label}
+    >
+      <View
+        style={[
+          s.layer,
+          placement === 'bottom' && s.layerBottom,
+          placement === 'center' && s.layerCenter,
+        ]}
+      >
+        {full ? null : locked ? (
+          <View style={s.backdrop} />
+        ) : (
+          <Pressable
+            style={s.backdrop}
+            onPress={close}
+            accessibilityRole="button"
+            accessibilityLabel={closeName}
+          />
+        )}
+        <View style={[frame, style]} testID={testID}>
+          {title || !noClose ? (
+            <View style={[s.head, full && s.headFull]}>
+              {heading}
+              {closeButton}
             </View>
           ) : null}
           {children}
@@ -128,13 +177,34 @@ const build = (C: Palette, d: Dir) =>
       width: '100%',
       maxWidth: 420,
     },
+    panel: {
+      position: 'absolute',
+      top: 0,
+      bottom: 0,
+      backgroundColor: C.card,
+      borderLeftWidth: 1,
+      borderRightWidth: 1,
+      borderColor: C.border,
+      paddingHorizontal: S.md,
+    },
+    panelRight: { right: 0 },
+    panelLeft: { left: 0 },
+    page: { flex: 1, backgroundColor: C.bg },
     head: {
       flexDirection: d.row,
       alignItems: 'center',
       justifyContent: 'space-between',
       gap: S.sm,
     },
+    headFull: {
+      backgroundColor: C.bg2,
+      borderBottomColor: C.border,
+      borderBottomWidth: 1,
+      paddingHorizontal: S.md,
+      paddingVertical: S.xs,
+    },
     title: { color: C.text, fontSize: F.title, fontWeight: '800', textAlign: d.align, flex: 1 },
+    spacer: { flex: 1 },
     close: {
       width: TOUCH,
       height: TOUCH,
@@ -143,4 +213,5 @@ const build = (C: Palette, d: Dir) =>
       justifyContent: 'center',
       backgroundColor: C.bg3,
     },
+    pressed: { opacity: 0.7 },
   });

@@ -77,6 +77,21 @@ describe('Field', () => {
   });
 });
 
+describe('Field direction', () => {
+  // An empty field of mixed text has no letters to take a direction from: without one,
+  // "اكتب الـ ID بتاعك" would come out as "بتاعك IDاكتب الـ".
+  it.each([
+    ['ar', 'rtl', 'right'],
+    ['en', 'ltr', 'left'],
+  ] as const)('in %s writes %s from the %s, even while empty', (lang, dir, side) => {
+    renderWithShell(<Field label="ID" value="" placeholder="اكتب الـ ID بتاعك" />, { lang });
+    expect(flat(screen.getByLabelText('ID').props.style)).toMatchObject({
+      writingDirection: dir,
+      textAlign: side,
+    });
+  });
+});
+
 describe('ErrorText', () => {
   it.each([[''], [null], [undefined]])('renders nothing for %p', (message) => {
     renderWithShell(

@@ -62,9 +62,27 @@ it('keeps a toggle made before the stored value arrives', async () => {
   expect(result.current.mode).toBe('dark');
 });
 
-it('has all fifteen roles in both palettes', () => {
+it('has all fifteen roles in both palettes, and the text roles beside them', () => {
   expect(Object.keys(PALETTES.dark)).toEqual(Object.keys(PALETTES.light));
-  expect(Object.keys(PALETTES.light)).toHaveLength(15);
+  expect(Object.keys(PALETTES.light)).toEqual([
+    'bg',
+    'bg2',
+    'bg3',
+    'card',
+    'border',
+    'text',
+    'text2',
+    'text3',
+    'primary',
+    'primary2',
+    'green',
+    'red',
+    'onPrimary',
+    'heroShade',
+    'skuOn',
+    'greenText',
+    'amberText',
+  ]);
 });
 
 it('stops outside the provider', () => {

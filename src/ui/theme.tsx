@@ -1,6 +1,7 @@
 import { createContext, useCallback, useContext, useMemo } from 'react';
 import type { ReactNode } from 'react';
 import { useStoredChoice } from '../services/useStoredChoice';
+import { S } from './scale';
 
 export type Mode = 'light' | 'dark';
 
@@ -20,7 +21,14 @@ export type Palette = {
   onPrimary: string;
   heroShade: string;
   skuOn: string;
+  /** Success text (the `green` fill is too light to be read as text). */
+  greenText: string;
+  /** Highlight text: best sellers, reseller notes, on a tint of amber or a neutral surface. */
+  amberText: string;
 };
+
+/** Amber as a fill: badges draw a tint of it under `amberText`. */
+export const AMBER = '#f59e0b';
 
 export const PALETTES: { readonly light: Palette; readonly dark: Palette } = {
   light: {
@@ -31,14 +39,19 @@ export const PALETTES: { readonly light: Palette; readonly dark: Palette } = {
     border: '#e3e7ef',
     text: '#161a24',
     text2: '#606a7e',
-    text3: '#8a93a6',
-    primary: '#7c5cff',
-    primary2: '#6d4bff',
+    // Faint text still reads at 4.5:1 on every light surface.
+    text3: '#656e82',
+    // Deep enough that white titles on it reach 4.5:1.
+    primary: '#7455ff',
+    primary2: '#5c3bf0',
     green: '#10b981',
-    red: '#f43f5e',
+    // Error text on white and on the page background reaches 4.5:1.
+    red: '#c81639',
     onPrimary: '#ffffff',
     heroShade: 'rgba(8,10,14,.45)',
     skuOn: 'rgba(124,92,255,.10)',
+    greenText: '#046c4e',
+    amberText: '#904f00',
   },
   dark: {
     bg: '#0a0c12',
@@ -48,14 +61,17 @@ export const PALETTES: { readonly light: Palette; readonly dark: Palette } = {
     border: '#232a3a',
     text: '#eaecf3',
     text2: '#8b92a6',
-    text3: '#6b7186',
-    primary: '#7c5cff',
+    text3: '#868da1',
+    primary: '#7455ff',
     primary2: '#a48bff',
     green: '#10b981',
-    red: '#f43f5e',
+    // Lighter than the light mode's red: error text on the dark surfaces reaches 4.5:1.
+    red: '#f7536d',
     onPrimary: '#ffffff',
     heroShade: 'rgba(10,12,16,.55)',
     skuOn: 'rgba(124,92,255,.14)',
+    greenText: '#34d399',
+    amberText: '#f7b84b',
   },
 };
 
@@ -69,7 +85,7 @@ export const cardBox = (C: Palette) =>
     borderRadius: R.md,
     borderWidth: 1,
     borderColor: C.border,
-    padding: 14,
+    padding: S.md + S.xxs,
   }) as const;
 
 export const THEME_KEY = 'app.theme';

@@ -64,11 +64,15 @@ function Opener() {
   );
 }
 
-/** Opens the sign-in from another screen (or directly), as users reach it. */
-async function openLogin(direct = false) {
+/**
+ * Opens the sign-in from another screen (or directly), as users reach it. `homeBeneath`
+ * puts the home screen under a directly opened sign-in, as the app's root layout does.
+ */
+async function openLogin(direct = false, homeBeneath = false) {
   renderRouter(
     {
       _layout: {
+        ...(homeBeneath ? { unstable_settings: { initialRouteName: '(tabs)' } } : null),
         default: function Root() {
           const { Stack } = jest.requireActual<typeof import('expo-router')>('expo-router');
           return (
@@ -78,7 +82,9 @@ async function openLogin(direct = false) {
           );
         },
       },
-      index: Opener,
+      ...(homeBeneath
+        ? { '(tabs)/_layout': TabsStand, '(tabs)/index': Opener }
+        : { index: Opener }),
       login: LoginScreen,
       account: () => <Text>account page</Text>,
     },
@@ -112,6 +118,22 @@ describe('sign in', () => {
     type('Password', 'pelora123');
     await press('Sign in');
     expect(screen.getByText('account page')).toBeTruthy();
+  });
+
+  it('opened by its address, lands on the account tab although home lies beneath', async () => {
+    await openLogin(true, true);
+    type('Email', 'demo@pelora.test');
+    type('Password', 'pelora123');
+    await press('Sign in');
+    expect(screen.getByText('account page')).toBeTruthy();
+  });
+
+  it('opened from home with its tabs beneath, goes back there', async () => {
+    await openLogin(false, true);
+    type('Email', 'demo@pelora.test');
+    type('Password', 'pelora123');
+    await press('Sign in');
+    expect(screen.getByText('game page')).toBeTruthy();
   });
 
   it('keeps the button disabled until both e-mail and password are there', async () => {

@@ -1,7 +1,15 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { useNavigation, useRouter, type Href } from 'expo-router';
-import { useEffect, useState } from 'react';
-import { KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import {
+  KeyboardAvoidingView,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type TextInput,
+} from 'react-native';
 import { ApiError } from '../../services/api';
 import { useI18n } from '../../services/i18n';
 import { useAuth } from '../../services/session';
@@ -83,6 +91,15 @@ export default function LoginScreen() {
   const s = useDirStyles(build);
   const router = useRouter();
   const navigation = useNavigation();
+  // Opened by its address, the router still puts the home tab beneath: there is a screen
+  // to go back to, but none that asked for the sign-in. That tab has not been drawn yet
+  // when this screen first draws, so its route carries no state of its own.
+  const [openedDirectly] = useState(() => {
+    const nav = navigation.getState();
+    const below = nav && nav.index > 0 ? nav.routes[nav.index - 1] : undefined;
+    return nav?.index === 1 && below?.name === '(tabs)' && !below.state;
+  });
+  const codeRef = useRef<TextInput>(null);
   const social = useSocialLogin();
   const [mode, setMode] = useState<Mode>('login');
   const [method, setMethod] = useState<'email' | 'totp'>('email');
@@ -105,8 +122,15 @@ export default function LoginScreen() {
     navigation.setOptions({ title });
   }, [navigation, title]);
 
+  // The code field takes the cursor as it appears, also where autoFocus comes too early.
+  useEffect(() => {
+    if (mode !== '2fa') return;
+    const timer = setTimeout(() => codeRef.current?.focus(), 50);
+    return () => clearTimeout(timer);
+  }, [mode]);
+
   const leave = () => {
-    if (router.canGoBack()) router.back();
+    if (router.canGoBack() && !openedDirectly) router.back();
     // The account tab; cast until typed routes list it.
     else router.replace('/account' as Href);
   };
@@ -244,6 +268,7 @@ export default function LoginScreen() {
                 keyboardType="number-pad"
                 maxLength={6}
                 autoFocus
+                ref={codeRef}
               />
               <ErrorText message={error} />
               <Button

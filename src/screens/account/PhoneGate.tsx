@@ -1,36 +1,20 @@
 import { useEffect, useState } from 'react';
-import { Modal, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 import { api, ApiError } from '../../services/api';
 import { useI18n } from '../../services/i18n';
 import { useAuth } from '../../services/session';
 import { Button } from '../../ui/Button';
 import { ErrorText } from '../../ui/ErrorText';
 import { Field } from '../../ui/Field';
-import { R, type Palette } from '../../ui/theme';
+import { F } from '../../ui/scale';
+import { Sheet } from '../../ui/Sheet';
+import { type Palette } from '../../ui/theme';
 import { useDirStyles, type Dir } from '../../ui/useDirStyles';
 import { cleanPhone, validPhone } from './validPhone';
 
 const build = (C: Palette, d: Dir) =>
   StyleSheet.create({
-    backdrop: {
-      flex: 1,
-      backgroundColor: 'rgba(0,0,0,.55)',
-      justifyContent: 'center',
-      padding: 20,
-    },
-    card: {
-      width: '100%',
-      maxWidth: 420,
-      alignSelf: 'center',
-      backgroundColor: C.card,
-      borderColor: C.border,
-      borderWidth: 1,
-      borderRadius: R.lg,
-      padding: 20,
-      gap: 14,
-    },
-    title: { color: C.text, fontSize: 19, fontWeight: '800', textAlign: d.align },
-    sub: { color: C.text2, fontSize: 14, lineHeight: 21, textAlign: d.align },
+    sub: { color: C.text2, fontSize: F.body, lineHeight: 21, textAlign: d.align },
   });
 
 /** Covers the app until the signed-in account has a mobile number. */
@@ -70,27 +54,28 @@ export function PhoneGate() {
   };
 
   return (
-    <Modal transparent visible={visible} animationType="fade" onRequestClose={() => undefined}>
-      <View style={s.backdrop}>
-        <View style={s.card} role="dialog" aria-label={t('phoneGateTitle')}>
-          <Text style={s.title} role="heading">
-            {t('phoneGateTitle')}
-          </Text>
-          <Text style={s.sub}>{t('phoneGateSub')}</Text>
-          <Field
-            label={t('phone')}
-            value={phone}
-            onChangeText={setPhone}
-            keyboardType="phone-pad"
-            autoComplete="tel"
-            textContentType="telephoneNumber"
-            placeholder="01xxxxxxxxx"
-          />
-          <ErrorText message={error} />
-          <Button title={t('save')} onPress={save} loading={saving} disabled={!phone.trim()} />
-          <Button title={t('logout')} variant="ghost" onPress={() => void logout()} />
-        </View>
-      </View>
-    </Modal>
+    // Neither the backdrop nor the system back lets the user past it.
+    <Sheet
+      visible={visible}
+      onClose={() => undefined}
+      title={t('phoneGateTitle')}
+      placement="center"
+      locked
+      noClose
+    >
+      <Text style={s.sub}>{t('phoneGateSub')}</Text>
+      <Field
+        label={t('phone')}
+        value={phone}
+        onChangeText={setPhone}
+        keyboardType="phone-pad"
+        autoComplete="tel"
+        textContentType="telephoneNumber"
+        placeholder="01xxxxxxxxx"
+      />
+      <ErrorText message={error} />
+      <Button title={t('save')} onPress={save} loading={saving} disabled={!phone.trim()} />
+      <Button title={t('logout')} variant="ghost" onPress={() => void logout()} />
+    </Sheet>
   );
 }

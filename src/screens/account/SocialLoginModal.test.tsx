@@ -2,7 +2,9 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { renderWithShell } from '../../ui/testing';
 import { API, SITE } from '../../config';
 import { lastWebView, postFromPage, resetWebViews } from '../../platform/webView.fake';
-import { SHEET_SCRIPT, SocialLoginModal } from './SocialLoginModal';
+import { useState } from 'react';
+import { CLEAR_SCRIPT, SHEET_SCRIPT, SocialLoginModal } from './SocialLoginModal';
+import type { SocialProvider } from './useSocialLogin';
 
 jest.mock('../../platform/webView', () => jest.requireActual('../../platform/webView.fake'));
 
@@ -90,6 +92,46 @@ describe('SocialLoginModal', () => {
   });
 });
 
+// The cleanup page is out of sight and hidden from assistive tech.
+const hidden = { includeHiddenElements: true };
+
+// The sheet as the sign-in screen hosts it: open until it reports.
+function Host() {
+  const [provider, setProvider] = useState<SocialProvider | null>('telegram');
+  return <SocialLoginModal provider={provider} onDone={() => setProvider(null)} />;
+}
+
+describe("the page's token copy", () => {
+  it.each([
+    ['Cancel', () => fireEvent.press(screen.getByRole('button', { name: 'Cancel' }))],
+    ['a reported token', () => act(() => postFromPage('{"token":"pl-1"}', SITE + '/login'))],
+  ])('is dropped on a close by %s, in a page of the shop', (_n, close) => {
+    renderWithShell(<Host />, { lang: 'en' });
+    close();
+    expect(screen.queryByTestId('social-webview')).toBeNull();
+    const cleanup = lastWebView();
+    expect(cleanup.source).toEqual({ html: expect.any(String), baseUrl: SITE + '/' });
+    expect(cleanup.injectedJavaScript).toBe(CLEAR_SCRIPT);
+    // The cleanup page: a token the form stored just before Cancel goes.
+    const p = page('', { pl_token: 'stored-before-cancel' });
+    new Function('window', CLEAR_SCRIPT)(p.win);
+    expect(p.store.has('pl_token')).toBe(false);
+    expect(p.posted).toEqual(['cleared']);
+    act(() => postFromPage('cleared', SITE + '/'));
+    expect(screen.queryByTestId('social-cleanup', hidden)).toBeNull();
+  });
+
+  it('gives up on a cleanup page that never answers', () => {
+    jest.useFakeTimers();
+    renderWithShell(<Host />, { lang: 'en' });
+    fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
+    expect(screen.getByTestId('social-cleanup', hidden)).toBeTruthy();
+    act(() => jest.advanceTimersByTime(5000));
+    expect(screen.queryByTestId('social-cleanup', hidden)).toBeNull();
+    jest.useRealTimers();
+  });
+});
+
 // The injected script, run against a stand-in page.
 function page(search: string, stored: Record<string, string> = {}) {
   const posted: unknown[] = [];
@@ -101,7 +143,9 @@ function page(search: string, stored: Record<string, string> = {}) {
       getItem: (k: string) => store.get(k) ?? null,
       removeItem: (k: string) => store.delete(k),
     },
-    ReactNativeWebView: { postMessage: (m: string) => posted.push(JSON.parse(m)) },
+    ReactNativeWebView: {
+      postMessage: (m: string) => posted.push(m.startsWith('{') ? JSON.parse(m) : m),
+    },
   };
   const run = () =>
     new Function('window', 'setInterval', SHEET_SCRIPT)(win, (f: () => void, ms: number) => {

@@ -1,12 +1,11 @@
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { SITE } from '../../config';
 import { originOf, WebView, type WebViewMessage } from '../../platform/webView';
 import { isRecord } from '../../services/api';
 import { useI18n } from '../../services/i18n';
-import { useTheme, type Palette } from '../../ui/theme';
-import { useDirStyles, type Dir } from '../../ui/useDirStyles';
+import { Sheet } from '../../ui/Sheet';
+import { useTheme } from '../../ui/theme';
 import { exchangeCode, type SocialProvider } from './useSocialLogin';
 
 /**
@@ -29,35 +28,37 @@ export const SHEET_SCRIPT = `(function(){
   if(!look()){setInterval(look,700)}
 })();true;`;
 
+/**
+ * Run in a blank page of the shop's origin after every close: a token the shop's form
+ * stored just before Cancel would otherwise sign the next sheet in by itself.
+ */
+export const CLEAR_SCRIPT = `(function(){
+  try{window.localStorage.removeItem('pl_token')}catch(e){}
+  try{window.ReactNativeWebView.postMessage('cleared')}catch(e){}
+})();true;`;
+
+const BLANK_PAGE = '<!doctype html><html><head><title>-</title></head><body></body></html>';
+// A cleanup page that never answers is dropped after this long.
+const CLEANUP_MS = 5000;
+
 const SITE_ORIGIN = originOf(SITE);
 
-const build = (C: Palette, d: Dir) =>
-  StyleSheet.create({
-    root: { flex: 1, backgroundColor: C.bg },
-    bar: {
-      flexDirection: d.row,
-      alignItems: 'center',
-      backgroundColor: C.bg2,
-      borderBottomColor: C.border,
-      borderBottomWidth: 1,
-      paddingHorizontal: 8,
-      minHeight: 52,
-    },
-    cancel: { paddingHorizontal: 10, paddingVertical: 12 },
-    cancelText: { color: C.text, fontSize: 15, fontWeight: '700' },
-    web: { flex: 1 },
-    cover: {
-      position: 'absolute',
-      top: 0,
-      left: 0,
-      right: 0,
-      bottom: 0,
-      alignItems: 'center',
-      justifyContent: 'center',
-      pointerEvents: 'none',
-    },
-    dim: { backgroundColor: 'rgba(0,0,0,.25)' },
-  });
+const styles = StyleSheet.create({
+  web: { flex: 1 },
+  cover: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+    pointerEvents: 'none',
+  },
+  dim: { backgroundColor: 'rgba(0,0,0,.25)' },
+  // Out of sight and out of reach: it only has to load.
+  cleanup: { position: 'absolute', width: 1, height: 1, opacity: 0, pointerEvents: 'none' },
+});
 
 /** The shop's web sign-in page in a full-screen sheet; ends with a token or null. */
 export function SocialLoginModal({
@@ -69,9 +70,11 @@ export function SocialLoginModal({
 }) {
   const { t } = useI18n();
   const { C } = useTheme();
-  const s = useDirStyles(build);
-  const insets = useSafeAreaInsets();
+  const s = styles;
   const [loading, setLoading] = useState(true);
+  // Bumped at every close; while non-zero a hidden page of the shop drops its token copy.
+  const [cleanup, setCleanup] = useState(0);
+  const wasOpen = useRef(false);
   const [exchanging, setExchanging] = useState(false);
   const busy = useRef(false);
   // Each opening of the sheet is its own sign-in: late answers of an older one are dropped.
@@ -82,7 +85,15 @@ export function SocialLoginModal({
     busy.current = false;
     setExchanging(false);
     setLoading(true);
+    if (wasOpen.current && !provider) setCleanup((n) => n + 1);
+    wasOpen.current = !!provider;
   }, [provider]);
+
+  useEffect(() => {
+    if (!cleanup) return;
+    const timer = setTimeout(() => setCleanup(0), CLEANUP_MS);
+    return () => clearTimeout(timer);
+  }, [cleanup]);
 
   const onMessage = async (m: WebViewMessage) => {
     if (originOf(m.origin) !== SITE_ORIGIN) return;
@@ -109,18 +120,31 @@ export function SocialLoginModal({
   };
 
   return (
-    <Modal visible={!!provider} animationType="slide" onRequestClose={() => onDone(null)}>
-      <View style={[s.root, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>
-        <View style={s.bar}>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={t('cancel')}
-            onPress={() => onDone(null)}
-            style={s.cancel}
-          >
-            <Text style={s.cancelText}>{'✕  ' + t('cancel')}</Text>
-          </Pressable>
+    <>
+      {cleanup ? (
+        <View
+          style={s.cleanup}
+          aria-hidden
+          importantForAccessibility="no-hide-descendants"
+          testID="social-cleanup"
+        >
+          <WebView
+            key={cleanup}
+            source={{ html: BLANK_PAGE, baseUrl: SITE + '/' }}
+            injectedJavaScript={CLEAR_SCRIPT}
+            onMessage={(m) => {
+              if (m.data === 'cleared') setCleanup(0);
+            }}
+            style={s.web}
+          />
         </View>
+      ) : null}
+      <Sheet
+        visible={!!provider}
+        onClose={() => onDone(null)}
+        title={t('loginTitle')}
+        placement="full"
+      >
         <View style={s.web}>
           {provider ? (
             <WebView
@@ -140,7 +164,7 @@ export function SocialLoginModal({
             </View>
           ) : null}
         </View>
-      </View>
-    </Modal>
+      </Sheet>
+    </>
   );
 }

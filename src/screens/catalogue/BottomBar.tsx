@@ -63,6 +63,9 @@ export function BottomBar({ qty, total, ready, checking, onAddToCart, onBuy }: P
   );
 }
 
+/** How far the bar stands above the bottom edge, without the safe area: its top padding and buttons. */
+export const BOTTOM_BAR_HEIGHT = 10 + 48;
+
 const build = (C: Palette, d: Dir) =>
   StyleSheet.create({
     bar: {

@@ -1,4 +1,6 @@
-import { Pressable, Text, TextInput, View } from 'react-native';
+import { Text, TextInput, View } from 'react-native';
+import { Chip } from '../../ui/Chip';
+import { S } from '../../ui/scale';
 import { useTheme } from '../../ui/theme';
 import { useDirStyles } from '../../ui/useDirStyles';
 import { fieldLabel, isChoice, type GameField } from './playerAccount';
@@ -17,26 +19,18 @@ export function ExtraFieldInput({ field, value, onChange }: Props) {
   const label = fieldLabel(field);
 
   return (
-    <View style={{ gap: 8 }}>
+    <View style={{ gap: S.sm }}>
       <Text style={s.sub}>{`${label} *`}</Text>
       {isChoice(field) ? (
         <View style={s.wrap} accessibilityRole="radiogroup" accessibilityLabel={label}>
-          {field.options.map((o) => {
-            const on = o.value === value;
-            const text = o.label || o.value;
-            return (
-              <Pressable
-                key={o.value}
-                onPress={() => onChange(field.key, o.value)}
-                accessibilityRole="radio"
-                accessibilityLabel={text}
-                accessibilityState={{ selected: on, checked: on }}
-                style={[s.chip, on && s.chipOn]}
-              >
-                <Text style={[s.chipText, on && s.chipTextOn]}>{text}</Text>
-              </Pressable>
-            );
-          })}
+          {field.options.map((o) => (
+            <Chip
+              key={o.value}
+              text={o.label || o.value}
+              on={o.value === value}
+              onPress={() => onChange(field.key, o.value)}
+            />
+          ))}
         </View>
       ) : (
         <TextInput

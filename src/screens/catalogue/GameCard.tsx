@@ -1,9 +1,10 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Image } from 'expo-image';
-import { memo, useMemo, useState } from 'react';
+import { memo, useMemo } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { imageOf, themeOf } from '../../services/catalog';
 import { useI18n } from '../../services/i18n';
+import { RemoteImage } from '../../ui/RemoteImage';
+import { F, S } from '../../ui/scale';
 import { R, type Palette } from '../../ui/theme';
 import type { Dir } from '../../ui/useDirStyles';
 import { cardStatsLine } from './cardStats';
@@ -24,17 +25,24 @@ export function cardWidth(windowWidth: number): number {
 
 export const buildCardStyles = (C: Palette, d: Dir) =>
   StyleSheet.create({
-    card: { gap: 4 },
+    card: { gap: S.xs },
+    pick: { gap: S.xs },
     pressed: { opacity: 0.8 },
     image: { borderRadius: R.md, backgroundColor: C.bg3 },
     fallback: { borderRadius: R.md, alignItems: 'center', justifyContent: 'center' },
     emoji: { fontSize: 34 },
-    title: { color: C.text, fontSize: 13, fontWeight: '700', lineHeight: 17, textAlign: d.align },
-    regions: { color: C.primary2, fontSize: 11, fontWeight: '700', textAlign: d.align },
-    stats: { flexDirection: d.row, alignItems: 'center', gap: 6 },
-    statPart: { flexDirection: d.row, alignItems: 'center', gap: 2 },
-    statText: { color: C.text2, fontSize: 11, fontWeight: '600' },
-    star: { color: STAR_GOLD, fontSize: 11 },
+    title: {
+      color: C.text,
+      fontSize: F.caption,
+      fontWeight: '700',
+      lineHeight: 17,
+      textAlign: d.align,
+    },
+    regions: { color: C.primary2, fontSize: F.tiny, fontWeight: '700', textAlign: d.align },
+    stats: { flexDirection: d.row, alignItems: 'center', gap: S.xs + S.xxs },
+    statPart: { flexDirection: d.row, alignItems: 'center', gap: S.xxs },
+    statText: { color: C.text2, fontSize: F.tiny, fontWeight: '600' },
+    star: { color: STAR_GOLD, fontSize: F.tiny },
   });
 
 export type CardStyles = ReturnType<typeof buildCardStyles>;
@@ -55,51 +63,45 @@ function GameCardView({ card, width, s, stats, onOpen, iconColor, eager = false 
   const { t } = useI18n();
   const title = cardTitle(card);
   const uri = imageOf(card.first);
-  // Cells are recycled: a failure counts only for the card it happened to.
-  const [failedKey, setFailedKey] = useState<string | null>(null);
   const line = useMemo(() => cardStatsLine(card.ids, stats), [card.ids, stats]);
   const size = { width, height: width };
+  const theme = themeOf(card.first.game);
+  // Drawn when there is no picture or it fails; the name below says what the card is.
+  const fallback = (
+    <View style={[s.fallback, size, { backgroundColor: theme.c2 }]}>
+      <Text style={s.emoji}>{theme.emoji}</Text>
+    </View>
+  );
+  const open = () => onOpen(card);
 
-  let picture;
-  if (uri && failedKey !== card.key) {
-    picture = (
-      <Image
-        source={{ uri }}
-        style={[s.image, size]}
-        contentFit="cover"
-        transition={FADE_MS}
-        priority={eager ? 'high' : 'normal'}
-        loading={eager ? 'eager' : 'lazy'}
-        cachePolicy="memory-disk"
-        recyclingKey={card.key}
-        accessibilityLabel={title}
-        onError={() => setFailedKey(card.key)}
-      />
-    );
-  } else {
-    const theme = themeOf(card.first.game);
-    picture = (
-      <View
-        style={[s.fallback, size, { backgroundColor: theme.c2 }]}
-        accessibilityRole="image"
-        accessibilityLabel={title}
-      >
-        <Text style={s.emoji}>{theme.emoji}</Text>
-      </View>
-    );
-  }
-
+  // The whole card takes taps; its picture and name are the button assistive tech and
+  // keyboards reach, named by exactly what it shows. The lines under it stay plain text.
   return (
     <Pressable
-      onPress={() => onOpen(card)}
-      accessibilityRole="button"
-      accessibilityLabel={title}
+      onPress={open}
+      accessible={false}
+      focusable={false}
       style={({ pressed }) => [s.card, { width }, pressed && s.pressed]}
     >
-      {picture}
-      <Text style={s.title} numberOfLines={2}>
-        {title}
-      </Text>
+      <Pressable
+        onPress={open}
+        accessibilityRole="button"
+        accessibilityLabel={title}
+        style={s.pick}
+      >
+        <RemoteImage
+          uri={uri}
+          style={[s.image, size]}
+          fade={FADE_MS ?? 0}
+          eager={eager}
+          // Cells are recycled: the picture and its failure belong to this card.
+          recyclingKey={card.key}
+          fallback={fallback}
+        />
+        <Text style={s.title} numberOfLines={2}>
+          {title}
+        </Text>
+      </Pressable>
       {card.count > 1 ? (
         <Text style={s.regions} numberOfLines={1}>
           {t('regions', { n: card.count })}

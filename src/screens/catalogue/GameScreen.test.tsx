@@ -5,6 +5,7 @@ import { ScrollView } from 'react-native';
 import { alerts, pressAlertButton } from '../../platform/alert.fake';
 import { storage } from '../../platform/storage.fake';
 import { cachedCatalog } from '../../services/catalog';
+import { fakeService } from '../../testing/fakeService';
 import { getBuyNow } from '../checkout/buyNow';
 import {
   CATALOG,
@@ -13,7 +14,6 @@ import {
   pathname,
   resetAll,
   searchParams,
-  service,
   settle,
   SIGNED_IN,
 } from './game.testing';
@@ -65,11 +65,10 @@ describe('what the page shows', () => {
   });
 
   it('shows short names, section headings, unit prices and the stats pill', async () => {
-    service.on('/api/products/stats', () => ({
-      sold: { pubg: 1250 },
-      rating: { pubg: [446, 100] },
-    }));
-    service.on('/api/products/bestsellers', () => ({ best: { pubg: 'p325' } }));
+    fakeService.answer('/api/products/stats', {
+      body: { sold: { pubg: 1250 }, rating: { pubg: [446, 100] } },
+    });
+    fakeService.answer('/api/products/bestsellers', { body: { best: { pubg: 'p325' } } });
     await openGame('/game/pubg');
     expect(screen.getAllByText('PUBG Mobile [Global]').length).toBeGreaterThan(0);
     expect(within(row('p60')).getByText('60 UC')).toBeTruthy();
@@ -85,7 +84,7 @@ describe('what the page shows', () => {
   });
 
   it('leaves the pill away when the stats fail', async () => {
-    service.on('/api/products/stats', () => '<html>');
+    fakeService.answer('/api/products/stats', { body: '<html>' });
     await openGame('/game/pubg');
     expect(screen.queryByTestId('stats-pill')).toBeNull();
   });
@@ -104,6 +103,31 @@ describe('what the page shows', () => {
   it('has no region chips for a game sold in one region', async () => {
     await openGame('/game/itunes_us');
     expect(screen.queryByLabelText('US')).toBeNull();
+  });
+});
+
+describe('before the catalogue is there', () => {
+  it('shows a spinner while the catalogue loads, then the page', async () => {
+    const catalogue = deferred();
+    fakeService.answer('/api/products', catalogue.reply);
+    await openGame('/game/pubg');
+    expect(screen.getByTestId('catalogue-loading')).toBeTruthy();
+    await act(async () => catalogue.release(CATALOG));
+    await settle();
+    expect(screen.queryByTestId('catalogue-loading')).toBeNull();
+    expect(row('p60')).toBeTruthy();
+  });
+
+  it('offers a retry when the catalogue fails and none is cached', async () => {
+    fakeService.answer('/api/products', 'offline');
+    await openGame('/game/pubg');
+    const retry = screen.getByRole('button', { name: "Couldn't connect — tap to retry" });
+    expect(screen.queryByText('Choose a package')).toBeNull();
+    fakeService.answer('/api/products', { body: CATALOG });
+    await act(async () => fireEvent.press(retry));
+    await settle();
+    expect(screen.queryByText("Couldn't connect — tap to retry")).toBeNull();
+    expect(row('p60')).toBeTruthy();
   });
 });
 
@@ -146,7 +170,7 @@ describe('choosing packages', () => {
 
   it('dims sold-out rows, makes them untappable and drops their quantities', async () => {
     const stock = deferred();
-    service.on('/api/products/live/', () => stock.promise);
+    fakeService.answer('/api/products/live/', stock.reply);
     await openGame('/game/pubg');
     tap('p60');
     tap('p660');
@@ -166,7 +190,7 @@ describe('choosing packages', () => {
     ['not authoritative', { live: false, available: ['p60'] }],
     ['an empty list', { live: true, available: [] }],
   ])('keeps every row in stock for %s', async (_label, answer) => {
-    service.on('/api/products/live/', () => ({ success: true, ...answer }));
+    fakeService.answer('/api/products/live/', { body: { success: true, ...answer } });
     await openGame('/game/pubg');
     expect(screen.queryByText('Out of stock')).toBeNull();
   });
@@ -192,7 +216,7 @@ describe('Buy now', () => {
     });
     expect(alerts[0].buttons?.map((b) => b.text)).toEqual(['Cancel', 'Sign in']);
     expect(JSON.parse(storage.data.get('saved.ids') ?? '{}')).toEqual({ pubg: ['5123456789'] });
-    expect(service.requests.some((r) => r.url.searchParams.get('id') === 'pubg')).toBe(true);
+    expect(fakeService.seen('/api/products?id=pubg')).not.toHaveLength(0);
     await act(async () => pressAlertButton('Sign in'));
     await settle();
     expect(pathname()).toBe('/login');
@@ -244,9 +268,9 @@ describe('Buy now', () => {
     tap('p60');
     step('p60', '+');
     typeId('5123456789');
-    service.on('prices', () => ({
-      games: [{ game: 'pubg', items: [{ sku: 'p60', price: 2 }] }],
-    }));
+    fakeService.answer('/api/products?id=', {
+      body: { games: [{ game: 'pubg', items: [{ sku: 'p60', price: 2 }] }] },
+    });
     await buy();
     expect(alerts[0]).toMatchObject({
       title: 'Price updated',
@@ -262,7 +286,7 @@ describe('Buy now', () => {
 
   it('warns too when the opening fetch, still running at the tap, brings the new price', async () => {
     const opening = deferred();
-    service.on('prices', () => opening.promise);
+    fakeService.answer('/api/products?id=', opening.reply);
     await openGame('/game/pubg', { auth: SIGNED_IN });
     tap('p60');
     typeId('5123456789');
@@ -284,7 +308,9 @@ describe('Buy now', () => {
     await openGame('/game/pubg', { auth: SIGNED_IN });
     tap('p60');
     typeId('5123456789');
-    service.on('prices', () => ({ games: [{ game: 'pubg', items: [{ sku: 'p60', price: 3 }] }] }));
+    fakeService.answer('/api/products?id=', {
+      body: { games: [{ game: 'pubg', items: [{ sku: 'p60', price: 3 }] }] },
+    });
     await buy();
     await act(async () => pressAlertButton('Cancel'));
     expect(pathname()).toBe('/game/pubg');
@@ -295,24 +321,24 @@ describe('Buy now', () => {
     await openGame('/game/pubg', { auth: SIGNED_IN });
     tap('p60');
     typeId('5123456789');
-    service.on('prices', () => ({
-      games: [{ game: 'pubg', items: [{ sku: 'p660', price: 12 }] }],
-    }));
+    fakeService.answer('/api/products?id=', {
+      body: { games: [{ game: 'pubg', items: [{ sku: 'p660', price: 12 }] }] },
+    });
     await buy();
     expect(alerts).toEqual([]);
     expect(pathname()).toBe('/checkout');
   });
 
   it('goes on to the checkout when the gift note fails, signed out or in', async () => {
-    service.on('/api/gift-note', () => {
-      throw new TypeError('offline');
-    });
+    fakeService.answer('/api/gift-note', 'offline');
     await openGame('/game/itunes_us', { auth: SIGNED_IN });
     tap('i10');
     fireEvent.press(screen.getByLabelText('Send it as a gift'));
     typeId('friend@example.com');
     await buy();
-    expect(service.bodyOf('/api/gift-note')).toMatchObject({ to_email: 'friend@example.com' });
+    expect(fakeService.seen('/api/gift-note')[0]?.body).toMatchObject({
+      to_email: 'friend@example.com',
+    });
     expect(pathname()).toBe('/checkout');
     expect(searchParams()).toEqual({
       game: 'itunes_us',
@@ -326,12 +352,12 @@ describe('Buy now', () => {
     tap('p60');
     typeId('5123456789');
     const check = deferred();
-    service.on('prices', () => check.promise);
+    fakeService.answer('/api/products?id=', check.reply);
     await act(async () => {
       fireEvent.press(screen.getByLabelText('Buy now'));
       fireEvent.press(screen.getByLabelText('Buy now'));
     });
-    const forced = service.requests.filter((r) => r.url.searchParams.get('id') === 'pubg');
+    const forced = fakeService.seen('/api/products?id=pubg');
     await act(async () => check.release({ games: [] }));
     await settle();
     // The opening fetch plus one forced check.
@@ -357,7 +383,7 @@ describe('add to cart', () => {
     expect(alerts).toEqual([]);
     // No ID remembered and no price check for the cart.
     expect(storage.data.has('saved.ids')).toBe(false);
-    expect(service.requests.filter((r) => r.url.searchParams.has('id'))).toHaveLength(1);
+    expect(fakeService.seen('/api/products?id=')).toHaveLength(1);
     expect(probe()).toContain('count 3');
     const lines = JSON.parse(probe().replace(/^cart count \d+ /, '')) as { sku: string }[];
     expect(lines).toEqual([
@@ -372,22 +398,22 @@ describe('answers that arrive after the screen moved on', () => {
     const stock = deferred();
     const stats = deferred();
     const prices = deferred();
-    service.on('/api/products/live/', (url) =>
-      url.pathname.endsWith('/pubg') ? stock.promise : { live: false },
-    );
-    service.on('/api/products/stats', () => stats.promise);
-    service.on('prices', (url) => (url.searchParams.get('id') === 'pubg' ? prices.promise : {}));
+    fakeService.answer('/api/products/live/pubg', stock.reply);
+    fakeService.answer('/api/products/stats', stats.reply);
+    fakeService.answer('/api/products?id=pubg', prices.reply);
     await openGame('/game/pubg');
     await act(async () => router.setParams({ id: 'pubg_lite' }));
     await settle();
     expect(screen.getByTestId('pkg-l1')).toBeTruthy();
     await act(async () => {
+      // Read for the new product, this answer would mark its "l2" sold out.
       stock.release({ success: true, live: true, available: ['l1'] });
       stats.release({ sold: { pubg: 900, pubg_lite: 0 }, rating: { pubg: [5, 1] } });
       prices.release({ games: [{ game: 'pubg', items: [{ sku: 'p60', price: 7 }] }] });
     });
     await settle();
     expect(screen.queryByText('Out of stock')).toBeNull();
+    expect(row('l2').props.accessibilityState).not.toMatchObject({ disabled: true });
     expect(screen.queryByTestId('stats-pill')).toBeNull();
     const pubg = cachedCatalog()?.products.find((p) => p.game === 'pubg');
     expect(pubg?.items[0].price).toBe(CATALOG.games[0].items[0].price);
@@ -398,7 +424,8 @@ describe('answers that arrive after the screen moved on', () => {
     tap('p60');
     typeId('5123456789');
     const check = deferred();
-    service.on('prices', (url) => (url.searchParams.get('id') === 'pubg' ? check.promise : {}));
+    fakeService.answer('/api/products?id=', { body: {} });
+    fakeService.answer('/api/products?id=pubg', check.reply);
     await act(async () => {
       fireEvent.press(screen.getByLabelText('Buy now'));
     });

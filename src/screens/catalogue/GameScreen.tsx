@@ -20,11 +20,13 @@ import {
 import { useCurrency } from '../../services/currency';
 import { useI18n } from '../../services/i18n';
 import { useAuth } from '../../services/session';
+import { fabInset } from '../../ui/fab';
 import { R, type Palette } from '../../ui/theme';
 import { useDirStyles, type Dir } from '../../ui/useDirStyles';
-import { BottomBar } from './BottomBar';
+import { BOTTOM_BAR_HEIGHT, BottomBar } from './BottomBar';
 import { CartButton } from './CartButton';
 import { Backdrop, HeroBand } from './HeroBand';
+import { NoCatalogue } from './NoCatalogue';
 import { PackageList } from './PackageList';
 import {
   bump,
@@ -74,7 +76,7 @@ function badgesAt(product: Product, best: BestSellers, _version: number) {
 export default function GameScreen() {
   const params = useLocalSearchParams<{ id?: string; review?: string }>();
   const id = param(params.id);
-  const { data } = useCatalog();
+  const { data, error, refresh } = useCatalog();
   const { t } = useI18n();
   const s = useDirStyles(build);
   const product = data?.products.find((p) => p.game === id) ?? null;
@@ -83,7 +85,9 @@ export default function GameScreen() {
   return (
     <View style={s.screen}>
       <Stack.Screen options={{ title, headerRight }} />
-      {!data ? null : !product ? (
+      {!data ? (
+        <NoCatalogue error={error} onRetry={refresh} />
+      ) : !product ? (
         <View style={s.center}>
           <Text style={s.muted}>{t('notAvailable')}</Text>
         </View>
@@ -270,7 +274,8 @@ const build = (C: Palette, d: Dir) =>
     screen: { flex: 1 },
     center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
     muted: { color: C.text2, fontSize: 15, textAlign: 'center' },
-    content: { paddingBottom: 24, gap: 14 },
+    // The page's end clears the floating support button over the bottom bar.
+    content: { paddingBottom: fabInset(BOTTOM_BAR_HEIGHT), gap: 14 },
     gap: { marginHorizontal: 14 },
     card: {
       backgroundColor: C.card,
@@ -281,5 +286,5 @@ const build = (C: Palette, d: Dir) =>
       gap: 8,
     },
     title: { color: C.text, fontSize: 16, fontWeight: '800', textAlign: d.align },
-    reseller: { color: '#f0a500', fontSize: 12, fontWeight: '700', textAlign: d.align },
+    reseller: { color: C.amberText, fontSize: 12, fontWeight: '700', textAlign: d.align },
   });

@@ -1,8 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Image } from 'expo-image';
 import { StyleSheet, Text, View } from 'react-native';
 import { cleanName, imageOf, themeOf, type Product } from '../../services/catalog';
 import { useI18n } from '../../services/i18n';
+import { RemoteImage } from '../../ui/RemoteImage';
+import { F, S } from '../../ui/scale';
 import { useTheme, type Palette } from '../../ui/theme';
 import { useDirStyles, type Dir } from '../../ui/useDirStyles';
 import { averageText, soldText } from './packages';
@@ -25,17 +26,7 @@ export function Backdrop({ product }: { product: Product }) {
       ]}
       pointerEvents="none"
     >
-      {img ? (
-        <Image
-          source={{ uri: img }}
-          style={StyleSheet.absoluteFill}
-          contentFit="cover"
-          blurRadius={60}
-          cachePolicy="memory-disk"
-          accessible={false}
-          accessibilityLabel=""
-        />
-      ) : null}
+      <RemoteImage uri={img} style={StyleSheet.absoluteFill} blurRadius={60} fade={0} />
     </View>
   );
 }
@@ -51,32 +42,25 @@ export function HeroBand({ product, sold, rating }: Props) {
 
   return (
     <View style={[s.band, { backgroundColor: themeOf(product.game).c1 }]}>
-      {img ? (
-        <Image
-          source={{ uri: img }}
-          style={[StyleSheet.absoluteFill, { opacity: 0.7 }]}
-          contentFit="cover"
-          blurRadius={18}
-          cachePolicy="memory-disk"
-          accessible={false}
-          accessibilityLabel=""
-        />
-      ) : null}
+      <RemoteImage
+        uri={img}
+        style={[StyleSheet.absoluteFill, { opacity: 0.7 }]}
+        blurRadius={18}
+        fade={0}
+      />
       <View style={[StyleSheet.absoluteFill, { backgroundColor: C.heroShade }]} />
       <View style={s.row}>
-        {img ? (
-          <Image
-            source={{ uri: img }}
-            style={s.icon}
-            contentFit="cover"
-            cachePolicy="memory-disk"
-            accessibilityLabel={name}
-          />
-        ) : (
-          <View style={[s.icon, { backgroundColor: C.bg3 }]}>
-            <Text style={s.emoji}>{themeOf(product.game).emoji}</Text>
-          </View>
-        )}
+        {/* The name beside it says what the picture shows. */}
+        <RemoteImage
+          uri={img}
+          style={s.icon}
+          eager
+          fallback={
+            <View style={[s.icon, { backgroundColor: C.bg3 }]}>
+              <Text style={s.emoji}>{themeOf(product.game).emoji}</Text>
+            </View>
+          }
+        />
         <View style={s.col}>
           <Text style={s.name} numberOfLines={2} accessibilityRole="header">
             {name}
@@ -105,7 +89,12 @@ export function HeroBand({ product, sold, rating }: Props) {
 const build = (_C: Palette, d: Dir) =>
   StyleSheet.create({
     band: { height: 130, overflow: 'hidden', justifyContent: 'center' },
-    row: { flexDirection: d.row, alignItems: 'center', gap: 14, paddingHorizontal: 16 },
+    row: {
+      flexDirection: d.row,
+      alignItems: 'center',
+      gap: S.md + S.xxs,
+      paddingHorizontal: S.lg,
+    },
     icon: {
       width: 76,
       height: 76,
@@ -117,17 +106,17 @@ const build = (_C: Palette, d: Dir) =>
       overflow: 'hidden',
     },
     emoji: { fontSize: 34 },
-    col: { flex: 1, gap: 6, alignItems: d.end },
-    name: { color: '#fff', fontSize: 19, fontWeight: '800', textAlign: d.align },
+    col: { flex: 1, gap: S.xs + S.xxs, alignItems: d.end },
+    name: { color: '#fff', fontSize: F.heading, fontWeight: '800', textAlign: d.align },
     pill: {
       flexDirection: d.row,
       alignItems: 'center',
-      gap: 6,
-      paddingHorizontal: 10,
-      paddingVertical: 4,
+      gap: S.xs + S.xxs,
+      paddingHorizontal: S.sm + S.xxs,
+      paddingVertical: S.xs,
       borderRadius: 999,
       backgroundColor: 'rgba(0,0,0,.35)',
     },
     dot: { width: 7, height: 7, borderRadius: 4, backgroundColor: '#22c55e' },
-    pillText: { color: '#fff', fontSize: 12, fontWeight: '700' },
+    pillText: { color: '#fff', fontSize: F.small, fontWeight: '700' },
   });

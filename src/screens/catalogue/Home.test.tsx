@@ -7,11 +7,11 @@ import { resetCatalogForTests } from '../../services/catalog';
 import type { AuthValue } from '../../services/session';
 import { AuthTestProvider, TEST_PROFILE } from '../../services/session.testing';
 import { MenuProvider } from '../../shell/MenuProvider';
+import { fakeService, type Reply } from '../../testing/fakeService';
 import { ShellWrapper } from '../../ui/testing';
 import { CartTestProvider } from '../checkout/cart.testing';
 import type { CartItem } from '../checkout/cartTypes';
 import Home from './Home';
-import { resetStatsForTests } from './stats';
 
 jest.mock('../../platform/pushRegistration', () =>
   jest.requireActual('../../platform/pushRegistration.fake'),
@@ -44,19 +44,14 @@ let answers: Answers = {};
 beforeEach(() => {
   storage.reset();
   resetCatalogForTests();
-  resetStatsForTests();
   answers = { catalog: { success: true, games: GAMES, egp_rate: '50' }, stats: { success: true } };
-  global.fetch = jest.fn((url: string) => {
-    const path = String(url).replace(/^https?:\/\/[^/]+/, '');
-    if (answers.down) return Promise.reject(new Error('offline'));
-    const body =
-      path === '/api/products/stats'
-        ? answers.stats
-        : path === '/api/products'
-          ? answers.catalog
-          : {};
-    return Promise.resolve(new Response(JSON.stringify(body), { status: 200 }));
-  }) as unknown as typeof fetch;
+  // The devshop answers the rest; `down` takes the whole service away.
+  const from = (key: 'catalog' | 'stats') => (): Reply =>
+    answers.down ? 'offline' : { body: answers[key] };
+  fakeService
+    .install()
+    .answer('/api/products', from('catalog'))
+    .answer('/api/products/stats', from('stats'));
 });
 
 let app: ReturnType<typeof renderRouter>;
@@ -305,7 +300,14 @@ describe('Home', () => {
     await settle();
     fireEvent(search(), 'blur');
     expect(screen.getByText('Most ordered')).toBeTruthy();
-    await settle();
+    // Long enough for a tap on a chip to land, and no longer.
+    await act(async () => {
+      jest.advanceTimersByTime(199);
+    });
+    expect(screen.getByText('Most ordered')).toBeTruthy();
+    await act(async () => {
+      jest.advanceTimersByTime(1);
+    });
     expect(screen.queryByText('Most ordered')).toBeNull();
   });
 

@@ -15,6 +15,7 @@ import { useI18n } from '../../services/i18n';
 import { useAuth } from '../../services/session';
 import { useMenu } from '../../ui/menu';
 import { PrefsModal } from '../../ui/PrefsModal';
+import { fabInset } from '../../ui/fab';
 import { R, useTheme, type Palette } from '../../ui/theme';
 import { useDirStyles, type Dir } from '../../ui/useDirStyles';
 import { useCart } from '../checkout/CartProvider';
@@ -33,7 +34,7 @@ import {
 } from './homeCards';
 import { pickTerm, type Platform } from './platforms';
 import { getRecent } from './recentGames';
-import { loadStats, type ProductStats } from './stats';
+import { useStats, type ProductStats } from './stats';
 
 const NO_IDS: readonly string[] = [];
 // Rows whose pictures are on the first screen.
@@ -63,9 +64,9 @@ export default function Home() {
   const [shown, setShown] = useState(PAGE);
   const [searchFocus, setSearchFocus] = useState(false);
   const [recentIds, setRecentIds] = useState<readonly string[]>(NO_IDS);
-  const [stats, setStats] = useState<ProductStats | null>(null);
   const [prefsOpen, setPrefsOpen] = useState(false);
   const blurTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const stats = useStats();
 
   // Derived values
   const products = data?.products;
@@ -103,16 +104,6 @@ export default function Home() {
   useEffect(() => {
     if (isCategory(catParam)) changeCategory(catParam);
   }, [catParam, changeCategory]);
-
-  useEffect(() => {
-    let live = true;
-    loadStats().then((record) => {
-      if (live) setStats(record);
-    });
-    return () => {
-      live = false;
-    };
-  }, []);
 
   useFocusEffect(
     useCallback(() => {
@@ -313,7 +304,7 @@ const build = (C: Palette, d: Dir) =>
     more: {
       alignSelf: 'center',
       marginTop: 4,
-      marginBottom: 110,
+      marginBottom: fabInset(),
       paddingHorizontal: 22,
       paddingVertical: 12,
       borderRadius: R.sm,
@@ -323,5 +314,6 @@ const build = (C: Palette, d: Dir) =>
     },
     pressed: { opacity: 0.7 },
     moreText: { color: C.primary2, fontSize: 14, fontWeight: '800' },
-    end: { height: 110 },
+    // The grid's end clears the floating support button.
+    end: { height: fabInset() },
   });

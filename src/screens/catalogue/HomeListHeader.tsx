@@ -1,9 +1,12 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Image } from 'expo-image';
-import { useRef, type RefObject } from 'react';
-import { Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { cleanName, imageOf, type Product } from '../../services/catalog';
 import { useI18n } from '../../services/i18n';
+import { Chip } from '../../ui/Chip';
+import { deepen } from '../../ui/contrast';
+import { HRow } from '../../ui/HRow';
+import { RemoteImage } from '../../ui/RemoteImage';
+import { F, S, TOUCH } from '../../ui/scale';
 import { R, useTheme, type Palette } from '../../ui/theme';
 import { useDirStyles, type Dir } from '../../ui/useDirStyles';
 import { CATEGORIES, type Category } from './homeCards';
@@ -36,12 +39,6 @@ export function HomeListHeader(props: Props) {
   const { C, mode } = useTheme();
   const s = useDirStyles(build);
   const prefsText = `${lang === 'ar' ? 'ع' : 'EN'} · ${currencyLabel}`;
-  const chipsRef = useRef<ScrollView>(null);
-  const recentRef = useRef<ScrollView>(null);
-  // Horizontal rows start at the reading side: in Arabic that is their far end.
-  const startAtReadingSide = (ref: RefObject<ScrollView | null>) => () => {
-    if (isAr) ref.current?.scrollToEnd({ animated: false });
-  };
 
   return (
     <View style={s.wrap}>
@@ -122,68 +119,41 @@ export function HomeListHeader(props: Props) {
         <View style={s.section}>
           <Text style={s.title}>{t('mostOrdered')}</Text>
           <View style={s.wrapChips}>
-            {mostOrdered.map((p) => {
-              const name = cleanName(p.display_name);
-              return (
-                <Pressable
-                  key={p.game}
-                  onPress={() => props.onGame(p.game)}
-                  style={({ pressed }) => [s.chip, s.hotChip, pressed && s.pressed]}
-                  accessibilityRole="button"
-                  accessibilityLabel={name}
-                >
-                  <Text style={s.chipText} numberOfLines={1}>
-                    {name}
-                  </Text>
-                </Pressable>
-              );
-            })}
+            {mostOrdered.map((p) => (
+              <Chip
+                key={p.game}
+                role="button"
+                text={cleanName(p.display_name)}
+                on={false}
+                onPress={() => props.onGame(p.game)}
+                style={s.hotChip}
+              />
+            ))}
           </View>
         </View>
       ) : null}
 
-      <ScrollView
-        key={`chips-${lang}`}
-        ref={chipsRef}
-        horizontal
-        showsHorizontalScrollIndicator={false}
-        keyboardShouldPersistTaps="handled"
-        onContentSizeChange={startAtReadingSide(chipsRef)}
-      >
-        <View style={s.chips} accessibilityRole="tablist">
-          {CATEGORIES.map((c) => {
-            const on = c === category;
-            return (
-              <Pressable
-                key={c}
-                onPress={() => props.onCategory(c)}
-                style={({ pressed }) => [s.chip, on && s.chipOn, pressed && s.pressed]}
-                accessibilityRole="tab"
-                accessibilityLabel={t(`cat_${c}`)}
-                aria-selected={on}
-              >
-                <Text style={[s.chipText, on && s.chipTextOn]}>{t(`cat_${c}`)}</Text>
-              </Pressable>
-            );
-          })}
+      <HRow inset={S.md}>
+        <View style={s.chips} role="tablist">
+          {CATEGORIES.map((c) => (
+            <Chip
+              key={c}
+              role="tab"
+              look="fill"
+              text={t(`cat_${c}`)}
+              on={c === category}
+              onPress={() => props.onCategory(c)}
+            />
+          ))}
         </View>
-      </ScrollView>
+      </HRow>
 
       {recent.length > 0 ? (
         <View style={s.section}>
           <Text style={s.title}>{t('recentlyViewed')}</Text>
-          <ScrollView
-            key={`recent-${lang}`}
-            ref={recentRef}
-            horizontal
-            showsHorizontalScrollIndicator={false}
-            keyboardShouldPersistTaps="handled"
-            contentContainerStyle={s.recentRow}
-            onContentSizeChange={startAtReadingSide(recentRef)}
-          >
+          <HRow gap={S.sm + S.xxs} inset={S.md}>
             {recent.map((p) => {
               const name = cleanName(p.display_name);
-              const uri = imageOf(p);
               return (
                 <Pressable
                   key={p.game}
@@ -192,25 +162,19 @@ export function HomeListHeader(props: Props) {
                   accessibilityRole="button"
                   accessibilityLabel={name}
                 >
-                  {uri ? (
-                    <Image
-                      source={{ uri }}
-                      style={s.recentImage}
-                      contentFit="cover"
-                      cachePolicy="memory-disk"
-                      recyclingKey={p.game}
-                      accessibilityLabel={name}
-                    />
-                  ) : (
-                    <View style={s.recentImage} />
-                  )}
+                  <RemoteImage
+                    uri={imageOf(p)}
+                    style={s.recentImage}
+                    recyclingKey={p.game}
+                    fallback={<View style={s.recentImage} />}
+                  />
                   <Text style={s.recentName} numberOfLines={1}>
                     {name}
                   </Text>
                 </Pressable>
               );
             })}
-          </ScrollView>
+          </HRow>
         </View>
       ) : null}
 
@@ -224,51 +188,58 @@ export function HomeListHeader(props: Props) {
 
 const build = (C: Palette, d: Dir) =>
   StyleSheet.create({
-    wrap: { paddingTop: 12, paddingBottom: 6, gap: 14 },
+    wrap: { paddingTop: S.md, paddingBottom: S.xs + S.xxs, gap: S.md + S.xxs },
     pressed: { opacity: 0.7 },
     promo: {
-      marginHorizontal: 12,
+      marginHorizontal: S.md,
       flexDirection: d.row,
       alignItems: 'center',
-      gap: 8,
-      padding: 10,
+      gap: S.sm,
+      padding: S.sm + S.xxs,
       borderRadius: R.sm,
       backgroundColor: C.skuOn,
     },
-    promoText: { flex: 1, color: C.primary2, fontSize: 12, fontWeight: '700', textAlign: d.align },
-    pills: { flexDirection: d.row, gap: 8, paddingHorizontal: 12 },
+    promoText: {
+      flex: 1,
+      color: C.primary2,
+      fontSize: F.small,
+      fontWeight: '700',
+      textAlign: d.align,
+    },
+    pills: { flexDirection: d.row, gap: S.sm, paddingHorizontal: S.md },
     pill: {
       flexDirection: d.row,
       alignItems: 'center',
-      gap: 6,
-      height: 36,
-      minWidth: 44,
-      paddingHorizontal: 12,
+      gap: S.xs + S.xxs,
+      height: TOUCH,
+      minWidth: TOUCH,
+      paddingHorizontal: S.md,
       justifyContent: 'center',
       borderRadius: 999,
       borderWidth: 1,
       borderColor: C.border,
       backgroundColor: C.card,
     },
-    pillText: { color: C.text, fontSize: 13, fontWeight: '700' },
+    pillText: { color: C.text, fontSize: F.caption, fontWeight: '700' },
     cartBadge: {
       minWidth: 18,
       height: 18,
       borderRadius: 9,
-      paddingHorizontal: 4,
-      backgroundColor: C.red,
+      paddingHorizontal: S.xs,
+      // White digits on the red of errors need a deeper red under them.
+      backgroundColor: deepen(C.red, '#ffffff'),
       alignItems: 'center',
       justifyContent: 'center',
     },
-    cartBadgeText: { color: '#ffffff', fontSize: 10, fontWeight: '800' },
-    searchRow: { flexDirection: d.row, gap: 8, paddingHorizontal: 12 },
+    cartBadgeText: { color: '#ffffff', fontSize: F.tiny, fontWeight: '800' },
+    searchRow: { flexDirection: d.row, gap: S.sm, paddingHorizontal: S.md },
     searchBox: {
       flex: 1,
       flexDirection: d.row,
       alignItems: 'center',
-      gap: 8,
+      gap: S.sm,
       height: 46,
-      paddingHorizontal: 12,
+      paddingHorizontal: S.md,
       borderRadius: R.sm,
       borderWidth: 1,
       borderColor: C.border,
@@ -279,7 +250,7 @@ const build = (C: Palette, d: Dir) =>
       minWidth: 0,
       height: '100%',
       color: C.text,
-      fontSize: 15,
+      fontSize: F.bodyLg,
       textAlign: d.align,
       // An empty field has no text to take its direction from: the placeholder follows the language.
       writingDirection: d.isAr ? 'rtl' : 'ltr',
@@ -288,7 +259,7 @@ const build = (C: Palette, d: Dir) =>
     // Outlined: white on the accent falls short of the contrast small text needs.
     searchButton: {
       height: 46,
-      paddingHorizontal: 16,
+      paddingHorizontal: S.lg,
       borderRadius: R.sm,
       borderWidth: 1.5,
       borderColor: C.primary,
@@ -296,32 +267,19 @@ const build = (C: Palette, d: Dir) =>
       alignItems: 'center',
       justifyContent: 'center',
     },
-    searchButtonText: { color: C.primary2, fontSize: 14, fontWeight: '800' },
-    section: { gap: 8 },
+    searchButtonText: { color: C.primary2, fontSize: F.body, fontWeight: '800' },
+    section: { gap: S.sm },
     title: {
       color: C.text,
-      fontSize: 16,
+      fontSize: F.subtitle,
       fontWeight: '800',
-      paddingHorizontal: 12,
+      paddingHorizontal: S.md,
       textAlign: d.align,
     },
-    wrapChips: { flexDirection: d.row, flexWrap: 'wrap', gap: 8, paddingHorizontal: 12 },
-    chips: { flexDirection: d.row, gap: 8, paddingHorizontal: 12 },
-    chip: {
-      height: 36,
-      paddingHorizontal: 14,
-      borderRadius: 999,
-      borderWidth: 1,
-      borderColor: C.border,
-      backgroundColor: C.card,
-      justifyContent: 'center',
-    },
+    wrapChips: { flexDirection: d.row, flexWrap: 'wrap', gap: S.sm, paddingHorizontal: S.md },
+    chips: { flexDirection: d.row, gap: S.sm },
     hotChip: { maxWidth: 170 },
-    chipOn: { backgroundColor: C.primary, borderColor: C.primary },
-    chipText: { color: C.text, fontSize: 13, fontWeight: '700' },
-    chipTextOn: { color: C.onPrimary },
-    recentRow: { flexDirection: d.row, gap: 10, paddingHorizontal: 12 },
-    recent: { width: 76, gap: 4 },
+    recent: { width: 76, gap: S.xs },
     recentImage: { width: 76, height: 76, borderRadius: R.sm, backgroundColor: C.bg3 },
-    recentName: { color: C.text2, fontSize: 11, fontWeight: '600', textAlign: 'center' },
+    recentName: { color: C.text2, fontSize: F.tiny, fontWeight: '600', textAlign: 'center' },
   });

@@ -3,6 +3,8 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useI18n } from '../../services/i18n';
+import { kitText } from '../../ui/kitTexts';
+import { F, S, TOUCH } from '../../ui/scale';
 import { useTheme, type Palette } from '../../ui/theme';
 import { useDirStyles, type Dir } from '../../ui/useDirStyles';
 
@@ -20,7 +22,7 @@ function HomeTopBarView({ signedIn, onAccount, onMenu }: Props) {
   const s = useDirStyles(build);
   const account = signedIn ? t('myAccount') : t('login');
   return (
-    <View style={[s.bar, { paddingTop: insets.top + 10 }]}>
+    <View style={[s.bar, { paddingTop: insets.top + S.sm + S.xxs }]}>
       <View style={s.brand}>
         <Text style={s.logo} accessibilityRole="header">
           PELORA
@@ -44,7 +46,7 @@ function HomeTopBarView({ signedIn, onAccount, onMenu }: Props) {
         onPress={onMenu}
         style={({ pressed }) => [s.pill, s.square, pressed && s.pressed]}
         accessibilityRole="button"
-        accessibilityLabel={lang === 'en' ? 'Menu' : 'القائمة'}
+        accessibilityLabel={kitText(lang, 'menu')}
         testID="menu-button"
       >
         <Ionicons name="menu" size={20} color={C.text} />
@@ -60,9 +62,9 @@ const build = (C: Palette, d: Dir) =>
     bar: {
       flexDirection: d.row,
       alignItems: 'center',
-      gap: 8,
-      paddingHorizontal: 12,
-      paddingBottom: 10,
+      gap: S.sm,
+      paddingHorizontal: S.md,
+      paddingBottom: S.sm + S.xxs,
       backgroundColor: C.bg2,
       borderBottomWidth: 1,
       borderBottomColor: C.border,
@@ -75,19 +77,19 @@ const build = (C: Palette, d: Dir) =>
       letterSpacing: 1.5,
       textAlign: d.align,
     },
-    tagline: { color: C.text2, fontSize: 11, fontWeight: '600', textAlign: d.align },
+    tagline: { color: C.text2, fontSize: F.tiny, fontWeight: '600', textAlign: d.align },
     pill: {
       flexDirection: d.row,
       alignItems: 'center',
-      gap: 6,
-      height: 38,
-      paddingHorizontal: 12,
+      gap: S.xs + S.xxs,
+      height: TOUCH,
+      paddingHorizontal: S.md,
       borderRadius: 999,
       borderWidth: 1,
       borderColor: C.border,
       backgroundColor: C.card,
     },
-    square: { width: 38, paddingHorizontal: 0, justifyContent: 'center' },
+    square: { width: TOUCH, paddingHorizontal: 0, justifyContent: 'center' },
     pressed: { opacity: 0.7 },
-    pillText: { color: C.text, fontSize: 13, fontWeight: '700' },
+    pillText: { color: C.text, fontSize: F.caption, fontWeight: '700' },
   });

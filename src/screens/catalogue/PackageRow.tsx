@@ -1,16 +1,18 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Image } from 'expo-image';
 import { memo } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useI18n } from '../../services/i18n';
-import { R, useTheme, type Palette } from '../../ui/theme';
+import { RemoteImage } from '../../ui/RemoteImage';
+import { F, S, TOUCH } from '../../ui/scale';
+import { AMBER, R, useTheme, type Palette } from '../../ui/theme';
 import { useDirStyles, type Dir } from '../../ui/useDirStyles';
 import type { PackageRowData } from './packages';
 
 export type Badge = 'best' | 'value' | null;
 
-const AMBER = '#f59e0b';
-const GREEN = '#10b981';
+// The stepper's drawn buttons; the hit area around them makes up the full touch target.
+const STEP = 30;
+const STEP_SLOP = (TOUCH - STEP) / 2;
 
 type Props = {
   row: PackageRowData;
@@ -44,59 +46,63 @@ export const PackageRow = memo(function PackageRow({
   const on = qty > 0;
   const id = row.sku.sku;
 
+  // The whole row takes taps, but the stepper's buttons must not sit inside another
+  // button: the row itself has no role, and its name-and-price part is the button that
+  // screen readers and keyboards reach.
   return (
     <View>
       {row.heading ? <Text style={s.heading}>{row.heading}</Text> : null}
       <Pressable
         onPress={() => onToggle(id)}
         disabled={soldOut}
-        accessibilityRole="button"
-        accessibilityLabel={row.name}
-        accessibilityState={{ selected: on, disabled: soldOut }}
+        accessible={false}
+        focusable={false}
+        accessibilityState={{ disabled: soldOut }}
         style={[s.row, on && s.rowOn, soldOut && s.soldOut]}
         testID={`pkg-${id}`}
       >
         {on ? <View style={s.accent} /> : null}
-        {img ? (
-          <Image
-            source={{ uri: img }}
+        <Pressable
+          onPress={() => onToggle(id)}
+          disabled={soldOut}
+          accessibilityRole="button"
+          aria-pressed={on}
+          aria-disabled={soldOut}
+          style={s.pick}
+        >
+          <RemoteImage
+            uri={img}
             style={s.img}
-            cachePolicy="memory-disk"
             recyclingKey={id}
-            accessibilityLabel={row.name}
+            fallback={<View style={[s.img, { backgroundColor: C.bg3 }]} />}
           />
-        ) : (
-          <View style={[s.img, { backgroundColor: C.bg3 }]} />
-        )}
-        <Animated.View style={[s.dot, { opacity: pulse }]} />
-        <View style={s.col}>
-          <Text style={s.name} numberOfLines={2}>
-            {row.name}
-          </Text>
-          {row.onceOnly || badge ? (
-            <View style={s.tags}>
-              {row.onceOnly ? (
-                <Text style={[s.tag, { color: C.text2, borderColor: C.border }]}>
-                  {t('onceOnly')}
-                </Text>
-              ) : null}
-              {badge === 'best' ? (
-                <Text style={[s.tag, s.filledTag, { backgroundColor: AMBER }]}>
-                  {t('bestSeller')}
-                </Text>
-              ) : badge === 'value' ? (
-                <Text style={[s.tag, s.filledTag, { backgroundColor: GREEN }]}>
-                  {t('bestValue')}
-                </Text>
-              ) : null}
-            </View>
-          ) : null}
-        </View>
+          <Animated.View style={[s.dot, { opacity: pulse }]} />
+          <View style={s.col}>
+            <Text style={s.name} numberOfLines={2}>
+              {row.name}
+            </Text>
+            {row.onceOnly || badge ? (
+              <View style={s.tags}>
+                {row.onceOnly ? (
+                  <Text style={[s.tag, { color: C.text2, borderColor: C.border }]}>
+                    {t('onceOnly')}
+                  </Text>
+                ) : null}
+                {badge === 'best' ? (
+                  <Text style={[s.tag, s.bestTag]}>{t('bestSeller')}</Text>
+                ) : badge === 'value' ? (
+                  <Text style={[s.tag, s.valueTag]}>{t('bestValue')}</Text>
+                ) : null}
+              </View>
+            ) : null}
+          </View>
+          {soldOut ? <Text style={s.out}>{t('outOfStock')}</Text> : null}
+        </Pressable>
         {on ? (
           <View style={s.stepper}>
             <Pressable
               onPress={() => onBump(id, -1)}
-              hitSlop={6}
+              hitSlop={STEP_SLOP}
               accessibilityRole="button"
               accessibilityLabel="−"
               style={s.step}
@@ -108,7 +114,7 @@ export const PackageRow = memo(function PackageRow({
             </Text>
             <Pressable
               onPress={() => onBump(id, 1)}
-              hitSlop={6}
+              hitSlop={STEP_SLOP}
               accessibilityRole="button"
               accessibilityLabel="+"
               style={s.step}
@@ -117,7 +123,6 @@ export const PackageRow = memo(function PackageRow({
             </Pressable>
           </View>
         ) : null}
-        {soldOut ? <Text style={s.out}>{t('outOfStock')}</Text> : null}
         <View style={[s.price, on && { backgroundColor: C.primary }]}>
           <Text style={[s.priceText, on && { color: C.onPrimary }]} numberOfLines={1}>
             {price}
@@ -128,25 +133,28 @@ export const PackageRow = memo(function PackageRow({
   );
 });
 
+// A badge: a tint of its colour under text in the darker shade of it.
+const tint = (hex: string) => hex + '29';
+
 const build = (C: Palette, d: Dir) =>
   StyleSheet.create({
     heading: {
       color: C.text2,
-      fontSize: 12,
+      fontSize: F.small,
       fontWeight: '800',
       textAlign: d.align,
-      paddingTop: 10,
-      paddingBottom: 6,
-      paddingHorizontal: 4,
+      paddingTop: S.sm + S.xxs,
+      paddingBottom: S.xs + S.xxs,
+      paddingHorizontal: S.xs,
     },
     row: {
       flexDirection: d.row,
       alignItems: 'center',
-      gap: 8,
+      gap: S.sm,
       minHeight: 58,
-      paddingVertical: 8,
-      paddingHorizontal: 10,
-      marginBottom: 8,
+      paddingVertical: S.sm,
+      paddingHorizontal: S.sm + S.xxs,
+      marginBottom: S.sm,
       borderRadius: R.sm,
       borderWidth: 1,
       borderColor: C.border,
@@ -160,45 +168,49 @@ const build = (C: Palette, d: Dir) =>
       top: 0,
       bottom: 0,
       [d.isAr ? 'right' : 'left']: 0,
-      width: 4,
+      width: S.xs,
       backgroundColor: C.primary,
     },
-    img: { width: 34, height: 34, borderRadius: 8 },
+    pick: {
+      flex: 1,
+      flexDirection: d.row,
+      alignItems: 'center',
+      gap: S.sm,
+      minHeight: TOUCH,
+    },
+    img: { width: 34, height: 34, borderRadius: R.xs },
     dot: { width: 7, height: 7, borderRadius: 4, backgroundColor: C.green },
-    col: { flex: 1, gap: 4, alignItems: d.end },
-    name: { color: C.text, fontSize: 14, fontWeight: '700', textAlign: d.align },
-    tags: { flexDirection: d.row, flexWrap: 'wrap', gap: 4 },
+    col: { flex: 1, gap: S.xs, alignItems: d.end },
+    name: { color: C.text, fontSize: F.body, fontWeight: '700', textAlign: d.align },
+    tags: { flexDirection: d.row, flexWrap: 'wrap', gap: S.xs },
     tag: {
-      fontSize: 10,
+      fontSize: F.tiny,
       fontWeight: '800',
-      paddingHorizontal: 6,
-      paddingVertical: 2,
+      paddingHorizontal: S.xs + S.xxs,
+      paddingVertical: S.xxs,
       borderRadius: 6,
       borderWidth: 1,
       overflow: 'hidden',
     },
-    filledTag: { color: '#fff', borderColor: 'transparent' },
+    bestTag: { color: C.amberText, backgroundColor: tint(AMBER), borderColor: 'transparent' },
+    valueTag: { color: C.greenText, backgroundColor: tint(C.green), borderColor: 'transparent' },
     stepper: {
       flexDirection: d.row,
       alignItems: 'center',
-      gap: 4,
+      gap: S.xs,
       backgroundColor: C.bg3,
       borderRadius: 999,
-      paddingHorizontal: 4,
-      paddingVertical: 2,
+      paddingHorizontal: S.xxs,
+      paddingVertical: S.xxs,
     },
-    step: { width: 26, height: 26, alignItems: 'center', justifyContent: 'center' },
-    qty: { color: C.text, fontSize: 14, fontWeight: '800', minWidth: 18, textAlign: 'center' },
-    out: {
-      color: C.red,
-      fontSize: 11,
-      fontWeight: '800',
-    },
+    step: { width: STEP, height: STEP, alignItems: 'center', justifyContent: 'center' },
+    qty: { color: C.text, fontSize: F.body, fontWeight: '800', minWidth: 18, textAlign: 'center' },
+    out: { color: C.red, fontSize: F.tiny, fontWeight: '800' },
     price: {
-      paddingHorizontal: 10,
-      paddingVertical: 6,
+      paddingHorizontal: S.sm + S.xxs,
+      paddingVertical: S.xs + S.xxs,
       borderRadius: 999,
       backgroundColor: C.bg3,
     },
-    priceText: { color: C.text, fontSize: 13, fontWeight: '800' },
+    priceText: { color: C.text, fontSize: F.caption, fontWeight: '800' },
   });

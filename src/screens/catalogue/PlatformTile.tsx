@@ -1,5 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
+import { useState } from 'react';
 import { Platform as RN, Pressable, StyleSheet, Text, View } from 'react-native';
+import { deepen } from '../../ui/contrast';
+import { F, S, TOUCH } from '../../ui/scale';
 import { isPicked, PLATFORMS, type Platform } from './platforms';
 
 // A toggle's state: react-native-web reads aria-pressed, native screen readers "selected".
@@ -8,17 +11,25 @@ const toggleState = (on: boolean) =>
 
 type TileProps = { tile: Platform; on: boolean; onPick: (tile: Platform) => void; copy?: boolean };
 
+// White labels on the brand colours reach 4.5:1: a colour too light for that is deepened.
+const FILLS = new Map(PLATFORMS.map((p) => [p.id, deepen(p.color, '#ffffff')]));
+const BADGE_INK = deepen('#a0700a', '#ffffff');
+
 function PlatformTile({ tile, on, onPick, copy = false }: TileProps) {
+  const [pressed, setPressed] = useState(false);
+  const pick = () => onPick(tile);
+  // The tile takes taps anywhere; its label is the button that assistive tech reads, so
+  // the badge's letters never stand in its name.
   return (
     <Pressable
-      onPress={() => onPick(tile)}
-      accessibilityRole="button"
-      accessibilityLabel={tile.label}
-      {...(tile.to ? null : toggleState(on))}
-      focusable={!copy}
-      style={({ pressed }) => [
+      onPress={pick}
+      onPressIn={() => setPressed(true)}
+      onPressOut={() => setPressed(false)}
+      accessible={false}
+      focusable={false}
+      style={[
         styles.tile,
-        { backgroundColor: tile.color },
+        { backgroundColor: FILLS.get(tile.id) ?? tile.color },
         on && styles.tileOn,
         pressed && styles.pressed,
       ]}
@@ -30,9 +41,20 @@ function PlatformTile({ tile, on, onPick, copy = false }: TileProps) {
       ) : (
         <Ionicons name={tile.icon} size={22} color="#ffffff" />
       )}
-      <Text style={styles.label} numberOfLines={1}>
-        {tile.label}
-      </Text>
+      <Pressable
+        onPress={pick}
+        onPressIn={() => setPressed(true)}
+        onPressOut={() => setPressed(false)}
+        accessibilityRole="button"
+        accessibilityLabel={tile.label}
+        {...(tile.to ? null : toggleState(on))}
+        focusable={!copy}
+        style={styles.pick}
+      >
+        <Text style={styles.label} numberOfLines={1}>
+          {tile.label}
+        </Text>
+      </Pressable>
     </Pressable>
   );
 }
@@ -82,15 +104,15 @@ export const stripStyles = StyleSheet.create({
 });
 
 const styles = StyleSheet.create({
-  copy: { flexDirection: 'row', gap: 10, paddingRight: 10 },
+  copy: { flexDirection: 'row', gap: S.sm + S.xxs, paddingRight: S.sm + S.xxs },
   tile: {
     minWidth: 118,
     height: 56,
     borderRadius: 14,
-    paddingHorizontal: 14,
+    paddingHorizontal: S.md + S.xxs,
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 8,
+    gap: S.sm,
     borderWidth: 2,
     borderColor: 'transparent',
   },
@@ -104,6 +126,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  badgeText: { color: '#a0700a', fontSize: 11, fontWeight: '900' },
-  label: { color: '#ffffff', fontSize: 14, fontWeight: '800' },
+  badgeText: { color: BADGE_INK, fontSize: F.tiny, fontWeight: '900' },
+  pick: { flexGrow: 1, minHeight: TOUCH, justifyContent: 'center' },
+  label: { color: '#ffffff', fontSize: F.body, fontWeight: '800' },
 });

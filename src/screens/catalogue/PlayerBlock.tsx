@@ -70,12 +70,14 @@ export function PlayerBlock({ product, player: p, onMainFocus, onLayout }: Props
           accessibilityRole="checkbox"
           accessibilityLabel={t('giftToggle')}
           accessibilityState={{ checked: p.giftMode }}
+          // The browser reads the checked state from here only.
+          aria-checked={p.giftMode}
           style={s.toggle}
         >
           <Ionicons
             name={p.giftMode ? 'checkbox' : 'square-outline'}
             size={22}
-            color={p.giftMode ? C.primary : C.text2}
+            color={p.giftMode ? C.primary2 : C.text2}
           />
           <Text style={s.toggleText}>{t('giftToggle')}</Text>
         </Pressable>

@@ -1,13 +1,16 @@
 import { FlashList } from '@shopify/flash-list';
-import { Image } from 'expo-image';
 import { Stack, useLocalSearchParams, useRouter } from 'expo-router';
 import { memo, useCallback, useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { cleanName, groupKey, imageOf, themeOf, useCatalog } from '../../services/catalog';
 import type { Catalog, Product } from '../../services/catalog';
 import { useI18n } from '../../services/i18n';
+import { fabInset } from '../../ui/fab';
+import { RemoteImage } from '../../ui/RemoteImage';
+import { F, S } from '../../ui/scale';
 import { R, type Palette } from '../../ui/theme';
 import { useDirStyles, type Dir } from '../../ui/useDirStyles';
+import { NoCatalogue } from './NoCatalogue';
 import { byRegion, flagUrl, regionLabel, shortLabel } from './regions';
 
 type Member = { product: Product; code: string; label: string; flag: string | null };
@@ -54,7 +57,7 @@ function chunk<T>(list: readonly T[], size: number): T[][] {
 export default function RegionPicker() {
   const params = useLocalSearchParams<{ key?: string | string[] }>();
   const key = (Array.isArray(params.key) ? params.key[0] : params.key) ?? '';
-  const { data } = useCatalog();
+  const { data, error, refresh } = useCatalog();
   const { t, isAr } = useI18n();
   const router = useRouter();
   const { width } = useWindowDimensions();
@@ -78,34 +81,31 @@ export default function RegionPicker() {
       <Stack.Screen options={{ title }} />
       {backdrop ? (
         <View pointerEvents="none" style={StyleSheet.absoluteFill}>
-          <Image
-            source={{ uri: backdrop }}
-            blurRadius={60}
-            style={s.backdrop}
-            contentFit="cover"
-            cachePolicy="memory-disk"
-            accessible={false}
-            accessibilityLabel={title}
-          />
+          <RemoteImage uri={backdrop} blurRadius={60} style={s.backdrop} fade={0} />
         </View>
       ) : null}
-      <FlashList
-        data={rows}
-        keyExtractor={(row) => row.map((m) => m.product.game).join('|')}
-        contentContainerStyle={s.list}
-        ListHeaderComponent={
-          <Text style={s.lead} accessibilityRole="header">
-            {t('chooseRegion', { n: members.length })}
-          </Text>
-        }
-        renderItem={({ item }) => (
-          <View style={s.row}>
-            {item.map((m) => (
-              <RegionCard key={m.product.game} member={m} width={cardWidth} onOpen={open} />
-            ))}
-          </View>
-        )}
-      />
+      {!data && error ? (
+        // Without a catalogue no group has members: say why rather than "0 available".
+        <NoCatalogue error onRetry={refresh} />
+      ) : (
+        <FlashList
+          data={rows}
+          keyExtractor={(row) => row.map((m) => m.product.game).join('|')}
+          contentContainerStyle={s.list}
+          ListHeaderComponent={
+            <Text style={s.lead} accessibilityRole="header">
+              {t('chooseRegion', { n: members.length })}
+            </Text>
+          }
+          renderItem={({ item }) => (
+            <View style={s.row}>
+              {item.map((m) => (
+                <RegionCard key={m.product.game} member={m} width={cardWidth} onOpen={open} />
+              ))}
+            </View>
+          )}
+        />
+      )}
     </View>
   );
 }
@@ -114,7 +114,7 @@ type CardProps = { member: Member; width: number; onOpen: (game: string) => void
 
 const RegionCard = memo(function RegionCard({ member, width, onOpen }: CardProps) {
   const s = useDirStyles(build);
-  const { product, label, code, flag } = member;
+  const { product, label, flag } = member;
   const img = imageOf(product);
   const theme = themeOf(product.game);
   return (
@@ -125,30 +125,22 @@ const RegionCard = memo(function RegionCard({ member, width, onOpen }: CardProps
       style={({ pressed }) => [s.card, { width }, pressed && s.pressed]}
     >
       <View style={[s.art, { width, height: width }]}>
-        {img ? (
-          <Image
-            source={{ uri: img }}
-            style={StyleSheet.absoluteFill}
-            contentFit="cover"
-            transition={150}
-            cachePolicy="memory-disk"
-            recyclingKey={product.game}
-            accessibilityLabel={cleanName(product.display_name)}
-          />
-        ) : (
-          <View style={[StyleSheet.absoluteFill, s.placeholder, { backgroundColor: theme.c1 }]}>
-            <Text style={s.emoji}>{theme.emoji}</Text>
-          </View>
-        )}
+        {/* The label under the picture names the card: picture and flag are decorative. */}
+        <RemoteImage
+          uri={img}
+          style={StyleSheet.absoluteFill}
+          recyclingKey={product.game}
+          fallback={
+            <View style={[StyleSheet.absoluteFill, s.placeholder, { backgroundColor: theme.c1 }]}>
+              <Text style={s.emoji}>{theme.emoji}</Text>
+            </View>
+          }
+        />
         {flag ? (
-          <Image
-            source={{ uri: flag }}
+          <RemoteImage
+            uri={flag}
             style={s.flag}
-            contentFit="cover"
-            cachePolicy="memory-disk"
             recyclingKey={`flag:${product.game}`}
-            accessible={false}
-            accessibilityLabel={code}
             testID={`flag-${product.game}`}
           />
         ) : null}
@@ -164,14 +156,14 @@ const build = (C: Palette, d: Dir) =>
   StyleSheet.create({
     page: { flex: 1, backgroundColor: C.bg },
     backdrop: { width: '100%', height: '100%', opacity: 0.22 },
-    list: { paddingHorizontal: SIDE, paddingBottom: 24 },
+    list: { paddingHorizontal: SIDE, paddingBottom: fabInset() },
     lead: {
       color: C.text2,
-      fontSize: 14,
+      fontSize: F.body,
       fontWeight: '600',
       textAlign: d.align,
-      marginTop: 14,
-      marginBottom: 12,
+      marginTop: S.md + S.xxs,
+      marginBottom: S.md,
     },
     row: { flexDirection: d.row, gap: GAP, marginBottom: 14 },
     card: { alignItems: 'center' },
@@ -197,7 +189,7 @@ const build = (C: Palette, d: Dir) =>
     },
     label: {
       color: C.text,
-      fontSize: 13,
+      fontSize: F.caption,
       fontWeight: '700',
       textAlign: 'center',
       marginTop: 6,

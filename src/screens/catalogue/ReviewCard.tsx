@@ -1,47 +1,48 @@
-import { Image } from 'expo-image';
-import { memo, useState } from 'react';
+import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useI18n } from '../../services/i18n';
-import { R, useTheme, type Palette } from '../../ui/theme';
+import { deepen } from '../../ui/contrast';
+import { RemoteImage } from '../../ui/RemoteImage';
+import { F, S } from '../../ui/scale';
+import { R, type Palette } from '../../ui/theme';
 import { useDirStyles, type Dir } from '../../ui/useDirStyles';
 import { initialColour, initialOf, type Review } from './reviews';
 import { GOLD, Stars } from './Stars';
 
 /** One buyer's review with the shop's reply. Texts are shown as plain text only. */
 export const ReviewCard = memo(function ReviewCard({ review }: { review: Review }) {
-  const { C } = useTheme();
   const { t } = useI18n();
   const s = useDirStyles(build);
-  // An avatar that does not load falls back to the initial letter; the failed address
-  // is kept, so a card reused for another review still tries that one's image.
-  const [broken, setBroken] = useState<string | null>(null);
   const name = review.name.trim();
 
   return (
     <View style={s.card}>
       <View style={s.head}>
-        {review.avatar && review.avatar !== broken ? (
-          <Image
-            source={{ uri: review.avatar }}
-            style={s.avatar}
-            cachePolicy="memory-disk"
-            recyclingKey={review.avatar}
-            accessibilityLabel={name || '—'}
-            onError={() => setBroken(review.avatar)}
-          />
-        ) : (
-          <View
-            style={[s.avatar, s.initial, { backgroundColor: initialColour(review.name) }]}
-            accessibilityLabel={name || '—'}
-          >
-            <Text style={s.initialText}>{initialOf(review.name)}</Text>
-          </View>
-        )}
+        {/* An avatar that does not load falls back to the initial letter. */}
+        <RemoteImage
+          uri={review.avatar}
+          style={s.avatar}
+          fade={0}
+          label={name || '—'}
+          fallback={
+            <View
+              style={[
+                s.avatar,
+                s.initial,
+                { backgroundColor: deepen(initialColour(review.name), '#ffffff') },
+              ]}
+              role="img"
+              accessibilityLabel={name || '—'}
+            >
+              <Text style={s.initialText}>{initialOf(review.name)}</Text>
+            </View>
+          }
+        />
         <Text style={s.name} numberOfLines={1}>
           {name || '—'}
         </Text>
         {review.verified ? (
-          <Text style={[s.verified, { color: C.green }]} numberOfLines={1}>
+          <Text style={s.verified} numberOfLines={1}>
             {`✓ ${t('verifiedBuyer')}`}
           </Text>
         ) : null}
@@ -60,17 +61,23 @@ const build = (C: Palette, d: Dir) =>
     card: {
       backgroundColor: C.bg3,
       borderRadius: R.sm,
-      padding: 12,
-      gap: 6,
+      padding: S.md,
+      gap: S.xs + S.xxs,
     },
-    head: { flexDirection: d.row, alignItems: 'center', gap: 8 },
+    head: { flexDirection: d.row, alignItems: 'center', gap: S.sm },
     avatar: { width: 30, height: 30, borderRadius: 15 },
     initial: { alignItems: 'center', justifyContent: 'center' },
-    initialText: { color: '#fff', fontSize: 14, fontWeight: '800' },
-    name: { color: C.text, fontSize: 14, fontWeight: '800', flexShrink: 1, textAlign: d.align },
-    verified: { fontSize: 11, fontWeight: '700', flexShrink: 1 },
+    initialText: { color: '#fff', fontSize: F.body, fontWeight: '800' },
+    name: {
+      color: C.text,
+      fontSize: F.body,
+      fontWeight: '800',
+      flexShrink: 1,
+      textAlign: d.align,
+    },
+    verified: { color: C.greenText, fontSize: F.tiny, fontWeight: '700', flexShrink: 1 },
     spacer: { flex: 1 },
-    body: { color: C.text, fontSize: 14, lineHeight: 21, textAlign: d.align },
+    body: { color: C.text, fontSize: F.body, lineHeight: 21, textAlign: d.align },
     reply: { color: C.primary2, fontWeight: '600' },
-    date: { color: C.text3, fontSize: 11, textAlign: d.align },
+    date: { color: C.text3, fontSize: F.tiny, textAlign: d.align },
   });

@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useI18n } from '../../services/i18n';
 import { Button } from '../../ui/Button';
+import { S, TOUCH } from '../../ui/scale';
 import { cardBox, R, useTheme, type Palette } from '../../ui/theme';
 import { useDirStyles, type Dir } from '../../ui/useDirStyles';
 import { GOLD } from './Stars';
@@ -46,7 +47,8 @@ export function ReviewForm({
               accessibilityRole="radio"
               accessibilityLabel={`${k}/5`}
               accessibilityState={{ checked: stars === k }}
-              hitSlop={4}
+              aria-checked={stars === k}
+              style={s.star}
             >
               <Text style={{ fontSize: size, color: k <= stars ? GOLD : C.border }}>★</Text>
             </Pressable>
@@ -73,7 +75,9 @@ const build = (C: Palette, d: Dir) =>
   StyleSheet.create({
     card: { ...cardBox(C), gap: 12 },
     title: { color: C.text, fontSize: 15, fontWeight: '800', textAlign: d.align },
-    stars: { flexDirection: d.row, alignItems: 'flex-end', gap: 6 },
+    stars: { flexDirection: d.row, alignItems: 'flex-end', gap: S.xxs },
+    // Small stars still get a full touch target.
+    star: { minWidth: TOUCH, minHeight: TOUCH, alignItems: 'center', justifyContent: 'flex-end' },
     input: {
       backgroundColor: C.bg2,
       borderWidth: 1,

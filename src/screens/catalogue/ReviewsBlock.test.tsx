@@ -8,35 +8,39 @@ import { SITE } from '../../config';
 import { alerts, resetAlerts } from '../../platform/alert.fake';
 import type { AuthValue } from '../../services/session';
 import { AuthTestProvider } from '../../services/session.testing';
+import { fakeService, type Reply, type SeenRequest } from '../../testing/fakeService';
 import { ReviewsBlock } from './ReviewsBlock';
 
 jest.mock('../../platform/alert', () => jest.requireActual('../../platform/alert.fake'));
 
-type Reply = unknown | ((init: RequestInit) => unknown);
-let replies: Record<string, Reply> = {};
-let calls: { url: URL; init: RequestInit }[] = [];
+type Answer = unknown | ((init: RequestInit) => unknown);
+let replies: Record<'summary' | 'eligible' | 'post', Answer> = {
+  summary: null,
+  eligible: null,
+  post: null,
+};
+
+/** Answers with the test's reply of the moment; a `status` in it is the HTTP status. */
+const from =
+  (key: keyof typeof replies) =>
+  async (req: SeenRequest): Promise<Reply> => {
+    const r = replies[key];
+    const body = await (typeof r === 'function' ? (r as (i: RequestInit) => unknown)(req.init) : r);
+    return { status: (body as { status?: number })?.status ?? 200, body };
+  };
 
 beforeEach(() => {
   resetAlerts();
-  calls = [];
   replies = {
     summary: { success: true, count: 0, items: [] },
     eligible: { success: true, eligible: false, mine: null },
     post: { success: true, pending: false },
   };
-  global.fetch = jest.fn(async (input: string, init: RequestInit = {}) => {
-    const url = new URL(input);
-    calls.push({ url, init });
-    const key = url.pathname.startsWith('/api/reviews/')
-      ? 'summary'
-      : url.pathname === '/api/reviews-eligible'
-        ? 'eligible'
-        : 'post';
-    const r = replies[key];
-    const body = await (typeof r === 'function' ? (r as (i: RequestInit) => unknown)(init) : r);
-    const status = (body as { status?: number })?.status ?? 200;
-    return new Response(JSON.stringify(body), { status });
-  }) as unknown as typeof fetch;
+  fakeService
+    .install()
+    .answer('/api/reviews/', from('summary'))
+    .answer('/api/reviews-eligible', from('eligible'))
+    .answer('/api/reviews', from('post'));
 });
 
 const review = (i: number, extra: object = {}) => ({
@@ -177,8 +181,30 @@ describe('the form', () => {
     expect(screen.getByText('Edit your review')).toBeTruthy();
     expect(screen.getByLabelText('4/5').props.accessibilityState).toMatchObject({ checked: true });
     expect(screen.getByLabelText('Your thoughts (optional)').props.value).toBe('Nice');
-    const asked = calls.find((c) => c.url.pathname === '/api/reviews-eligible');
+    const [asked] = fakeService.seen('/api/reviews-eligible');
     expect(asked?.url.search).toBe('?game=pubg');
+  });
+
+  it("shows nothing of the previous account's review after another signs in", async () => {
+    replies.eligible = (init: RequestInit) => {
+      const auth = (init.headers as Record<string, string>).Authorization;
+      return auth === 'Bearer tok'
+        ? { eligible: true, mine: { rating: 4, body: 'Nice', status: 'live' } }
+        : { eligible: true, mine: null };
+    };
+    const view = await show('pubg', SIGNED_IN);
+    expect(screen.getByText('Edit your review')).toBeTruthy();
+    view.rerender(
+      <Wrap auth={{ token: 'other' }}>
+        <ReviewsBlock game="pubg" />
+      </Wrap>,
+    );
+    await flush();
+    expect(screen.getByText('Rate this game')).toBeTruthy();
+    expect(screen.getByLabelText('4/5').props.accessibilityState).toMatchObject({
+      checked: false,
+    });
+    expect(screen.getByLabelText('Your thoughts (optional)').props.value).toBe('');
   });
 
   it('asks for stars first, then sends, thanks and turns into an edit form', async () => {
@@ -198,8 +224,8 @@ describe('the form', () => {
       fireEvent.press(screen.getByRole('button', { name: 'Send' }));
     });
     await flush();
-    const post = calls.find((c) => c.init.method === 'POST');
-    expect(JSON.parse(String(post?.init.body))).toEqual({
+    const post = fakeService.requests.find((r) => r.method === 'POST');
+    expect(post?.body).toEqual({
       game: 'pubg',
       rating: 4,
       body: 'Fast <3',

@@ -1,5 +1,6 @@
 import { useRouter } from 'expo-router';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useCallback, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { showAlert } from '../../platform/alert';
 import { ApiError } from '../../services/api';
@@ -10,13 +11,8 @@ import { cardBox, type Palette } from '../../ui/theme';
 import { useDirStyles, type Dir } from '../../ui/useDirStyles';
 import { ReviewCard } from './ReviewCard';
 import { ReviewForm } from './ReviewForm';
-import {
-  fetchEligibility,
-  fetchSummary,
-  postReview,
-  type Eligibility,
-  type ReviewSummary,
-} from './reviews';
+import { sessionKey } from '../../services/query';
+import { eligibilityQuery, fetchSummary, postReview, summaryQuery, type MyReview } from './reviews';
 import { GOLD, Stars } from './Stars';
 
 const PAGE = 6;
@@ -29,55 +25,36 @@ type Props = {
 
 /** What buyers said about a product, and the form for one who may say it too. */
 export function ReviewsBlock({ game, onInputFocus }: Props) {
-  const { t } = useI18n();
+  const { t, lang } = useI18n();
   const { token } = useAuth();
   const router = useRouter();
   const s = useDirStyles(build);
-  const [summary, setSummary] = useState<ReviewSummary | null>(null);
-  const [shown, setShown] = useState(PAGE);
-  const [elig, setElig] = useState<Eligibility | null>(null);
-  const [stars, setStars] = useState(0);
-  const [text, setText] = useState('');
+  const client = useQueryClient();
+  const summary = useQuery(summaryQuery(game, lang)).data ?? null;
+  const elig = useQuery(eligibilityQuery(game, token)).data ?? null;
+  // Paging and the draft belong to one product (and session): another starts afresh.
+  const [paging, setPaging] = useState({ game, n: PAGE });
+  const shown = paging.game === game ? paging.n : PAGE;
+  const draftKey = `${sessionKey(token)}\n${game}`;
+  const [draft, setDraft] = useState<{ key: string; stars: number; text: string } | null>(null);
+  const own = draft?.key === draftKey ? draft : null;
+  // Until the user changes them, the stars and text are those of their earlier review.
+  const stars = own ? own.stars : (elig?.mine?.rating ?? 0);
+  const text = own ? own.text : (elig?.mine?.body ?? '');
   const [sending, setSending] = useState(false);
-  // Answers for an earlier product or session are dropped.
-  const current = useRef({ game, token });
-  current.current = { game, token };
 
   const hasReviews = summary !== null && summary.count > 0;
   const items = hasReviews ? summary.items : [];
   const more = items.length - shown;
 
-  useEffect(() => {
-    let live = true;
-    setSummary(null);
-    setShown(PAGE);
-    fetchSummary(game).then((next) => {
-      if (live) setSummary(next);
-    });
-    return () => {
-      live = false;
-    };
-  }, [game]);
-
-  useEffect(() => {
-    let live = true;
-    setElig(null);
-    setStars(0);
-    setText('');
-    if (token) {
-      fetchEligibility(game, token).then((next) => {
-        if (!live) return;
-        setElig(next);
-        if (next?.mine) {
-          setStars(next.mine.rating);
-          setText(next.mine.body);
-        }
-      });
-    }
-    return () => {
-      live = false;
-    };
-  }, [game, token]);
+  const setStars = useCallback(
+    (n: number) => setDraft({ key: draftKey, stars: n, text }),
+    [draftKey, text],
+  );
+  const setText = useCallback(
+    (next: string) => setDraft({ key: draftKey, stars, text: next }),
+    [draftKey, stars],
+  );
 
   const submit = useCallback(async () => {
     if (!token) return;
@@ -90,18 +67,17 @@ export function ReviewsBlock({ game, onInputFocus }: Props) {
     try {
       const { pending } = await postReview(token, game, stars, body);
       showAlert(pending ? t('reviewPending') : t('reviewThanks'));
+      // Kept under this product's and session's keys, so no other product ever shows them.
       const fresh = await fetchSummary(game);
-      if (current.current.game !== game || current.current.token !== token) return;
-      if (fresh) setSummary(fresh);
-      setElig((e) =>
-        e ? { ...e, mine: { rating: stars, body, status: pending ? 'pending' : 'live' } } : e,
-      );
+      if (fresh) client.setQueryData(summaryQuery(game, lang).queryKey, fresh);
+      const mine: MyReview = { rating: stars, body, status: pending ? 'pending' : 'live' };
+      client.setQueryData(eligibilityQuery(game, token).queryKey, (e) => (e ? { ...e, mine } : e));
     } catch (e) {
       showAlert(t('genericErr'), e instanceof ApiError ? e.message : '');
     } finally {
       setSending(false);
     }
-  }, [token, stars, text, game, t]);
+  }, [token, stars, text, game, lang, client, t]);
 
   let form: React.ReactNode = null;
   if (token && elig?.eligible) {
@@ -124,6 +100,7 @@ export function ReviewsBlock({ game, onInputFocus }: Props) {
           onPress={() => router.push('/login')}
           accessibilityRole="link"
           accessibilityLabel={t('rateLogin')}
+          style={s.moreBtn}
         >
           <Text style={s.link}>{t('rateLogin')}</Text>
         </Pressable>
@@ -150,7 +127,7 @@ export function ReviewsBlock({ game, onInputFocus }: Props) {
           ))}
           {more > 0 ? (
             <Pressable
-              onPress={() => setShown((n) => n + PAGE)}
+              onPress={() => setPaging({ game, n: shown + PAGE })}
               accessibilityRole="button"
               accessibilityLabel={t('moreReviews', { n: more })}
               style={s.moreBtn}
@@ -180,7 +157,7 @@ const build = (C: Palette, d: Dir) =>
     avg: { flexDirection: d.row, alignItems: 'center', gap: 6 },
     avgText: { color: C.text, fontSize: 15, fontWeight: '800' },
     count: { color: C.text2, fontSize: 12 },
-    moreBtn: { alignSelf: 'center', paddingVertical: 6 },
+    moreBtn: { alignSelf: 'center', minHeight: 44, justifyContent: 'center', paddingVertical: 6 },
     link: {
       color: C.primary2,
       fontSize: 14,

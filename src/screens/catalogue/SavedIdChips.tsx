@@ -19,14 +19,21 @@ export function SavedIdChips({ ids, onPick, onForget }: Props) {
       <Text style={s.sub}>{t('savedIds')}</Text>
       {ids.map((id) => (
         <View key={id} style={s.chip}>
-          <Pressable onPress={() => onPick(id)} accessibilityRole="button" accessibilityLabel={id}>
+          <Pressable
+            onPress={() => onPick(id)}
+            accessibilityRole="button"
+            accessibilityLabel={id}
+            style={s.pickHit}
+          >
             <Text style={s.chipText}>{id}</Text>
           </Pressable>
           <Pressable
             onPress={() => onForget(id)}
-            hitSlop={8}
+            // Drawn narrow; the hit area makes up the rest of the 44 points.
+            hitSlop={{ left: 11, right: 11 }}
             accessibilityRole="button"
             accessibilityLabel={t('remove')}
+            style={s.removeHit}
           >
             <Text style={s.remove}>×</Text>
           </Pressable>

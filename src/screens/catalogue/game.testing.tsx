@@ -1,5 +1,5 @@
-// Test kit for the game screen's tests: a small catalogue, a routed fake service
-// whose answers a test may hold back, and the routed screen inside every provider.
+// Test kit for the game screen's tests: a small catalogue served by the fake service
+// (answers a test may hold back), and the routed screen inside every provider.
 import { Stack, useLocalSearchParams } from 'expo-router';
 import { act, renderRouter } from 'expo-router/testing-library';
 import type { ReactNode } from 'react';
@@ -8,14 +8,13 @@ import { resetAlerts } from '../../platform/alert.fake';
 import { resetCatalogForTests } from '../../services/catalog';
 import type { AuthValue } from '../../services/session';
 import { AuthTestProvider, TEST_PROFILE } from '../../services/session.testing';
+import { fakeService, type Reply } from '../../testing/fakeService';
 import { ShellWrapper } from '../../ui/testing';
 import { clearBuyNow } from '../checkout/buyNow';
 import { CartTestProvider } from '../checkout/cart.testing';
 import { useCart } from '../checkout/CartProvider';
 import { resetGameFieldsForTests } from '../checkout/gameFields';
 import GameScreen from './GameScreen';
-import { resetLivePricesForTests } from './livePrices';
-import { resetStatsForTests } from './stats';
 
 const item = (sku: string, display: string, price: number, extra: object = {}) => ({
   sku,
@@ -68,63 +67,29 @@ export const CATALOG = {
   ],
 };
 
-type Handler = (url: URL, init: RequestInit) => unknown;
-
 /** A held-back answer: the request waits until the test releases it. */
 export function deferred() {
   let release: (body: unknown) => void = () => undefined;
   const promise = new Promise<unknown>((r) => {
     release = r;
   });
-  return { promise, release };
+  /** An answer for `fakeService.answer` that waits for the release. */
+  const reply = async (): Promise<Reply> => ({ body: await promise });
+  return { promise, release, reply };
 }
 
-export const service = {
-  requests: [] as { url: URL; init: RequestInit }[],
-  handlers: new Map<string, Handler>(),
-  /** Answers every request whose path (with "?id" for live prices) starts with `prefix`. */
-  on(prefix: string, handler: Handler) {
-    this.handlers.set(prefix, handler);
-  },
-  bodyOf(path: string): unknown {
-    const r = this.requests.find((q) => q.url.pathname === path);
-    return r ? JSON.parse(String(r.init.body)) : undefined;
-  },
-};
-
-function routeKey(url: URL): string {
-  if (url.pathname === '/api/products') return url.searchParams.has('id') ? 'prices' : 'catalog';
-  return url.pathname;
-}
-
+/** The devshop answers everything but what this small catalogue needs of its own. */
 export function resetService() {
-  service.requests = [];
-  service.handlers = new Map();
-  service.on('catalog', () => CATALOG);
-  service.on('prices', () => ({ success: true, games: [] }));
-  service.on('/api/products/live/', () => ({ success: true, live: false, available: [] }));
-  service.on('/api/products/stats', () => ({ success: true, sold: {}, rating: {} }));
-  service.on('/api/products/bestsellers', () => ({ success: true, best: {} }));
-  service.on('/api/reviews/', () => ({ success: true, count: 0, items: [] }));
-  service.on('/api/reviews-eligible', () => ({ success: true, eligible: false, mine: null }));
-  service.on('/api/gift-note', () => ({ success: true }));
-  global.fetch = jest.fn(async (input: string, init: RequestInit = {}) => {
-    const url = new URL(String(input));
-    service.requests.push({ url, init });
-    const key = routeKey(url);
-    const handler = [...service.handlers.entries()]
-      .filter(([prefix]) => key === prefix || key.startsWith(prefix))
-      .sort((a, b) => b[0].length - a[0].length)[0]?.[1];
-    if (!handler) return new Response('{"success":false}', { status: 404 });
-    const body = await handler(url, init);
-    return new Response(typeof body === 'string' ? body : JSON.stringify(body), { status: 200 });
-  }) as unknown as typeof fetch;
+  fakeService
+    .install()
+    .answer('/api/products', { body: CATALOG })
+    .answer('/api/products?id=', 'devshop')
+    // The devshop's stock names its own packages, none of this catalogue's.
+    .answer('/api/products/live/', { body: { success: true, live: false, available: [] } });
 }
 
 export function resetAll() {
   resetCatalogForTests();
-  resetLivePricesForTests();
-  resetStatsForTests();
   resetGameFieldsForTests();
   clearBuyNow();
   resetAlerts();

@@ -1,11 +1,7 @@
 import { API } from '../../config';
 import type { Catalog } from '../../services/catalog';
-import {
-  applyLivePrices,
-  fetchLivePrices,
-  parseLivePrices,
-  resetLivePricesForTests,
-} from './livePrices';
+import { createQueryClient } from '../../services/query';
+import { applyLivePrices, fetchLivePrices, parseLivePrices } from './livePrices';
 
 let mockCatalog: Catalog | null = null;
 jest.mock('../../services/catalog', () => ({
@@ -40,8 +36,9 @@ const answer = (items: unknown[], game = 'pubg') => ({ success: true, games: [{ 
 const flush = () => new Promise((r) => setImmediate(r));
 
 let now = 5_000_000;
+let client = createQueryClient();
 beforeEach(() => {
-  resetLivePricesForTests();
+  client = createQueryClient();
   calls = [];
   fetchMock.mockClear();
   global.fetch = fetchMock as unknown as typeof fetch;
@@ -50,6 +47,7 @@ beforeEach(() => {
 });
 
 afterEach(async () => {
+  client.clear();
   // Settle whatever a test left open, so no time limit outlives it.
   jest.useRealTimers();
   for (const c of calls) c.settle(undefined);
@@ -58,7 +56,7 @@ afterEach(async () => {
 
 describe('fetchLivePrices', () => {
   it('asks for the product without a token header for a customer', async () => {
-    const got = fetchLivePrices('pubg mobile/ar');
+    const got = fetchLivePrices(client, 'pubg mobile/ar');
     calls[0].settle(answer([{ sku: 'a', price: 1.2 }], 'pubg mobile/ar'));
     expect(await got).toEqual({ a: 1.2 });
     expect(calls[0].url).toBe(`${API}/api/products?id=pubg%20mobile%2Far`);
@@ -66,38 +64,38 @@ describe('fetchLivePrices', () => {
   });
 
   it('sends the reseller token as a bearer header and keeps reseller prices apart', async () => {
-    const reseller = fetchLivePrices('pubg', false, 'tok-1');
-    const customer = fetchLivePrices('pubg');
+    const reseller = fetchLivePrices(client, 'pubg', false, 'tok-1');
+    const customer = fetchLivePrices(client, 'pubg');
     expect(calls).toHaveLength(2);
     expect(calls[0].init.headers).toMatchObject({ Authorization: 'Bearer tok-1' });
     calls[0].settle(answer([{ sku: 'a', price: 0.9 }]));
     calls[1].settle(answer([{ sku: 'a', price: 1.1 }]));
     expect(await reseller).toEqual({ a: 0.9 });
     expect(await customer).toEqual({ a: 1.1 });
-    expect(await fetchLivePrices('pubg', false, 'tok-1')).toEqual({ a: 0.9 });
-    expect(await fetchLivePrices('pubg')).toEqual({ a: 1.1 });
+    expect(await fetchLivePrices(client, 'pubg', false, 'tok-1')).toEqual({ a: 0.9 });
+    expect(await fetchLivePrices(client, 'pubg')).toEqual({ a: 1.1 });
     expect(calls).toHaveLength(2);
   });
 
   it('reuses prices for 90 s; a forced call asks again', async () => {
-    const first = fetchLivePrices('pubg');
+    const first = fetchLivePrices(client, 'pubg');
     calls[0].settle(answer([{ sku: 'a', price: 1 }]));
     await first;
     now += 89_999;
-    await fetchLivePrices('pubg');
+    await fetchLivePrices(client, 'pubg');
     expect(calls).toHaveLength(1);
-    const forced = fetchLivePrices('pubg', true);
+    const forced = fetchLivePrices(client, 'pubg', true);
     expect(calls).toHaveLength(2);
     calls[1].settle(answer([{ sku: 'a', price: 2 }]));
     expect(await forced).toEqual({ a: 2 });
     now += 90_000;
-    void fetchLivePrices('pubg');
+    void fetchLivePrices(client, 'pubg');
     expect(calls).toHaveLength(3);
   });
 
   it('shares a request in flight, also with a forced call', async () => {
-    const a = fetchLivePrices('pubg');
-    const b = fetchLivePrices('pubg', true);
+    const a = fetchLivePrices(client, 'pubg');
+    const b = fetchLivePrices(client, 'pubg', true);
     expect(calls).toHaveLength(1);
     calls[0].settle(answer([{ sku: 'a', price: 1 }]));
     expect(await a).toEqual({ a: 1 });
@@ -106,13 +104,13 @@ describe('fetchLivePrices', () => {
 
   it('gives up after 3.5 s and then asks afresh', async () => {
     jest.useFakeTimers();
-    const slow = fetchLivePrices('pubg');
+    const slow = fetchLivePrices(client, 'pubg');
     jest.advanceTimersByTime(3_499);
     expect(calls[0].init.signal?.aborted).toBe(false);
     jest.advanceTimersByTime(1);
     expect(calls[0].init.signal?.aborted).toBe(true);
     expect(await slow).toBeNull();
-    void fetchLivePrices('pubg');
+    void fetchLivePrices(client, 'pubg');
     expect(calls).toHaveLength(2);
   });
 
@@ -122,19 +120,19 @@ describe('fetchLivePrices', () => {
     ['no games list', (c) => c.settle({ success: true, games: {} })],
     ['a product without items', (c) => c.settle({ games: [{ game: 'pubg', items: 'x' }] })],
   ])('%s gives nothing and leaves the cache alone', async (_what, settle) => {
-    const first = fetchLivePrices('pubg');
+    const first = fetchLivePrices(client, 'pubg');
     calls[0].settle(answer([{ sku: 'a', price: 1 }]));
     await first;
-    const bad = fetchLivePrices('pubg', true);
+    const bad = fetchLivePrices(client, 'pubg', true);
     settle(calls[1]);
     expect(await bad).toBeNull();
-    expect(await fetchLivePrices('pubg')).toEqual({ a: 1 });
+    expect(await fetchLivePrices(client, 'pubg')).toEqual({ a: 1 });
     expect(calls).toHaveLength(2);
   });
 
   it('gives nothing when the network fails', async () => {
     fetchMock.mockImplementationOnce(() => Promise.reject(new TypeError('offline')));
-    expect(await fetchLivePrices('pubg')).toBeNull();
+    expect(await fetchLivePrices(client, 'pubg')).toBeNull();
     await flush();
   });
 });

@@ -1,6 +1,8 @@
+import { queryOptions, useQuery, type QueryClient } from '@tanstack/react-query';
 import { API } from '../../config';
 import { isRecord } from '../../services/api';
 import { cachedCatalog } from '../../services/catalog';
+import { sessionKey } from '../../services/query';
 
 /** sku → current price in US dollars (above 0), for one product. */
 export type LivePrices = Record<string, number>;
@@ -8,9 +10,6 @@ export type LivePrices = Record<string, number>;
 const FRESH_MS = 90_000;
 const TIME_LIMIT_MS = 3_500;
 const SAME = 0.000000001;
-
-const cache = new Map<string, { prices: LivePrices; at: number }>();
-const inFlight = new Map<string, Promise<LivePrices | null>>();
 
 /** A price the service means: a positive, finite number (numeric text is read as one). */
 function livePrice(v: unknown): number | null {
@@ -43,9 +42,18 @@ export function parseLivePrices(body: unknown, game: string): LivePrices | null 
   return any ? prices : null;
 }
 
-async function request(game: string, token: string | null): Promise<LivePrices | null> {
+class NoPrices extends Error {}
+
+async function request(
+  game: string,
+  token: string | null,
+  signal: AbortSignal,
+): Promise<LivePrices> {
+  // Gives up after the time limit, or when the query is called off.
   const abort = new AbortController();
-  const timer = setTimeout(() => abort.abort(), TIME_LIMIT_MS);
+  const stop = () => abort.abort();
+  const timer = setTimeout(stop, TIME_LIMIT_MS);
+  signal.addEventListener('abort', stop);
   try {
     const headers: Record<string, string> = { Accept: 'application/json' };
     if (token) headers.Authorization = `Bearer ${token}`;
@@ -53,37 +61,60 @@ async function request(game: string, token: string | null): Promise<LivePrices |
       headers,
       signal: abort.signal,
     });
-    if (!res.ok) return null;
-    return parseLivePrices(await res.json(), game);
-  } catch {
-    return null;
+    const prices = res.ok ? parseLivePrices(await res.json(), game) : null;
+    // No prices is a failure: the cache keeps what it had.
+    if (!prices) throw new NoPrices(game);
+    return prices;
   } finally {
     clearTimeout(timer);
+    signal.removeEventListener('abort', stop);
   }
 }
 
+type Fetched = { prices: LivePrices; at: number };
+
 /**
- * Current prices of one product, or null; never fails. Reseller prices (with a token)
- * and customer prices are cached apart for 90 s; callers of one key share a request.
+ * The live prices of one product. Reseller prices (asked with the session's token) and
+ * customer prices are kept apart; callers of one key share a request. Prices stay fresh
+ * for 90 s from the answer that brought them: an answer of nothing leaves both the
+ * prices and their time alone (a plain staleness rule would count the failure).
  */
-export function fetchLivePrices(
+export function livePricesQuery(game: string, token: string | null | undefined) {
+  const who = token ? sessionKey(token) : 'customer';
+  return queryOptions({
+    queryKey: ['livePrices', game, who] as const,
+    queryFn: async ({ signal }): Promise<Fetched> => ({
+      prices: await request(game, token || null, signal),
+      at: Date.now(),
+    }),
+    staleTime: (query: { state: { data?: Fetched } }) => {
+      const at = query.state.data?.at;
+      return at !== undefined && Date.now() - at < FRESH_MS ? 'static' : 0;
+    },
+  });
+}
+
+/**
+ * Current prices of one product, or null; never fails. `force` skips the 90 s reuse
+ * but still shares a request in flight.
+ */
+export async function fetchLivePrices(
+  client: QueryClient,
   game: string,
   force = false,
   token?: string | null,
 ): Promise<LivePrices | null> {
-  const key = (token ? 'r:' : 'c:') + game;
-  const hit = cache.get(key);
-  if (!force && hit && Date.now() - hit.at < FRESH_MS) return Promise.resolve(hit.prices);
-  const pending = inFlight.get(key);
-  if (pending) return pending;
-  const run = request(game, token || null)
-    .then((prices) => {
-      if (prices) cache.set(key, { prices, at: Date.now() });
-      return prices;
-    })
-    .finally(() => inFlight.delete(key));
-  inFlight.set(key, run);
-  return run;
+  const query = livePricesQuery(game, token);
+  try {
+    return (await client.fetchQuery(force ? { ...query, staleTime: 0 } : query)).prices;
+  } catch {
+    return null;
+  }
+}
+
+/** The product's prices as a screen sees them: null until an answer brings some. */
+export function useLivePrices(game: string, token: string | null | undefined): LivePrices | null {
+  return useQuery(livePricesQuery(game, token)).data?.prices ?? null;
 }
 
 /**
@@ -105,10 +136,4 @@ export function applyLivePrices(game: string, prices: LivePrices | null | undefi
     }
   }
   return changed;
-}
-
-/** Test hook. */
-export function resetLivePricesForTests(): void {
-  cache.clear();
-  inFlight.clear();
 }

@@ -166,6 +166,8 @@ describe('stats texts', () => {
     [1250, '1.3K'],
     [1949, '1.9K'],
     [12345, '12.3K'],
+    [1_500_000, '1.5M'],
+    [1e21, '999T+'],
   ])('sold %d → %s', (n, expected) => {
     expect(soldText(n)).toBe(expected);
   });
@@ -175,6 +177,8 @@ describe('stats texts', () => {
     [[9, 2], '4.5'],
     [[0, 0], null],
     [[NaN, 3], null],
+    [[10, 1], '5.0'],
+    [[3, 0.5], null],
   ] as const)('average of %p → %p', (pair, expected) => {
     expect(averageText(pair)).toBe(expected);
   });

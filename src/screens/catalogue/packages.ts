@@ -1,13 +1,6 @@
-import { roundHalfUp } from '../../services/decimal';
-import {
-  cleanName,
-  displayEgp,
-  fmt,
-  imageOf,
-  type Product,
-  type Sku,
-} from '../../services/catalog';
+import { cleanName, displayEgp, imageOf, type Product, type Sku } from '../../services/catalog';
 import type { CartItem } from '../checkout/cartTypes';
+import { averageStars, fmtK } from './cardStats';
 
 /** Offers a shop lets each account buy once ("First purchase bonus", "One-time pack"…). */
 export const ONCE_ONLY =
@@ -155,14 +148,10 @@ export function cartItem(
   };
 }
 
-/** 950 → "950", 1250 → "1.3K", 2000 → "2K". */
-export function soldText(n: number): string {
-  if (n < 1000) return fmt(n);
-  return `${String(roundHalfUp(n / 1000, 1)).replace(/\.0$/, '')}K`;
-}
+/** 950 → "950", 1250 → "1.3K", 2000 → "2K"; large counts stay compact. */
+export const soldText = fmtK;
 
-/** Average of a [star total, number of ratings] pair with one decimal, or null. */
+/** Average of a [star total, number of ratings] pair with one decimal (0–5), or null. */
 export function averageText(pair: readonly [number, number] | null | undefined): string | null {
-  if (!pair || !(pair[1] > 0) || !Number.isFinite(pair[0])) return null;
-  return roundHalfUp(pair[0] / pair[1], 1).toFixed(1);
+  return pair ? averageStars(pair[0], pair[1]) : null;
 }

@@ -2,32 +2,43 @@ import { StyleSheet } from 'react-native';
 import { cardBox, type Palette } from '../../ui/theme';
 import type { Dir } from '../../ui/useDirStyles';
 import { fieldInput } from '../../ui/Field';
+import { F, S, TOUCH } from '../../ui/scale';
 
 /** Styles shared by the player block's parts. */
 export const buildPlayerStyles = (C: Palette, d: Dir) =>
   StyleSheet.create({
-    card: { ...cardBox(C), gap: 10 },
-    heading: { color: C.text, fontSize: 15, fontWeight: '800', textAlign: d.align },
-    sub: { color: C.text2, fontSize: 13, fontWeight: '700', textAlign: d.align },
+    card: { ...cardBox(C), gap: S.sm + S.xxs },
+    heading: { color: C.text, fontSize: F.bodyLg, fontWeight: '800', textAlign: d.align },
+    sub: { color: C.text2, fontSize: F.caption, fontWeight: '700', textAlign: d.align },
     input: fieldInput(C, d),
     multi: { minHeight: 70, textAlignVertical: 'top' },
-    wrap: { flexDirection: d.row, flexWrap: 'wrap', gap: 8, alignItems: 'center' },
+    wrap: { flexDirection: d.row, flexWrap: 'wrap', gap: S.sm, alignItems: 'center' },
     chip: {
       flexDirection: d.row,
       alignItems: 'center',
-      gap: 6,
-      paddingHorizontal: 12,
-      paddingVertical: 8,
+      gap: S.xs + S.xxs,
+      minHeight: TOUCH,
+      paddingHorizontal: S.md,
       borderRadius: 999,
       borderWidth: 1,
       borderColor: C.border,
       backgroundColor: C.bg3,
     },
-    chipOn: { borderColor: C.primary, backgroundColor: C.skuOn },
-    chipText: { color: C.text, fontSize: 13, fontWeight: '700' },
-    chipTextOn: { color: C.primary },
-    remove: { color: C.text3, fontSize: 16, fontWeight: '800', paddingHorizontal: 2 },
-    toggle: { flexDirection: d.row, alignItems: 'center', gap: 8, paddingVertical: 4 },
-    toggleText: { color: C.text, fontSize: 14, fontWeight: '700' },
-    hint: { color: C.text2, fontSize: 12, lineHeight: 18, textAlign: d.align },
+    chipText: { color: C.text, fontSize: F.caption, fontWeight: '700' },
+    remove: { color: C.text3, fontSize: F.subtitle, fontWeight: '800' },
+    removeHit: {
+      minWidth: TOUCH / 2,
+      minHeight: TOUCH,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    pickHit: { minHeight: TOUCH, justifyContent: 'center' },
+    toggle: {
+      flexDirection: d.row,
+      alignItems: 'center',
+      gap: S.sm,
+      minHeight: TOUCH,
+    },
+    toggleText: { color: C.text, fontSize: F.body, fontWeight: '700', textAlign: d.align },
+    hint: { color: C.text2, fontSize: F.small, lineHeight: 18, textAlign: d.align },
   });

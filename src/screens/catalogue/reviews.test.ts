@@ -1,4 +1,5 @@
 import { API, SITE } from '../../config';
+import { fakeService, type Reply } from '../../testing/fakeService';
 import { ApiError } from '../../services/api';
 import {
   avatarUri,
@@ -13,22 +14,12 @@ import {
   starsOf,
 } from './reviews';
 
-type Seen = { url: string; init: RequestInit };
-let seen: Seen[] = [];
-let reply: () => Promise<Response> = async () => new Response('{}');
-
 beforeEach(() => {
-  seen = [];
-  global.fetch = jest.fn((url: string, init: RequestInit) => {
-    seen.push({ url, init });
-    return reply();
-  }) as unknown as typeof fetch;
+  fakeService.install();
 });
 
-const json =
-  (body: unknown, status = 200) =>
-  async () =>
-    new Response(JSON.stringify(body), { status, headers: { 'content-type': 'application/json' } });
+/** Every call of the test gets this answer. */
+const reply = (r: Reply) => fakeService.answer('/api/', r);
 
 describe('avatarUri', () => {
   it.each([
@@ -161,41 +152,39 @@ describe('parseEligibility', () => {
 
 describe('service calls', () => {
   it('encodes the game id in every address', async () => {
-    reply = json({ success: true, count: 0, items: [] });
+    reply({ body: { success: true, count: 0, items: [] } });
     await fetchSummary('a/b?c=1&d');
-    reply = json({ success: true, eligible: false });
+    reply({ body: { success: true, eligible: false } });
     await fetchEligibility('x&game=other', 'tok');
-    expect(seen.map((s) => s.url)).toEqual([
+    expect(fakeService.requests.map((r) => r.url.href)).toEqual([
       `${API}/api/reviews/a%2Fb%3Fc%3D1%26d`,
       `${API}/api/reviews-eligible?game=x%26game%3Dother`,
     ]);
-    expect(seen[0].init.headers).not.toHaveProperty('Authorization');
-    expect(seen[1].init.headers).toHaveProperty('Authorization', 'Bearer tok');
+    expect(fakeService.requests[0].headers).not.toHaveProperty('Authorization');
+    expect(fakeService.requests[1].headers).toHaveProperty('Authorization', 'Bearer tok');
   });
 
   it('gives nothing when a read fails', async () => {
-    reply = json({ success: false, error: 'nope' }, 500);
+    reply({ status: 500, body: { success: false, error: 'nope' } });
     expect(await fetchSummary('pubg')).toBeNull();
-    reply = async () => {
-      throw new TypeError('offline');
-    };
+    reply('offline');
     expect(await fetchEligibility('pubg', 'tok')).toBeNull();
   });
 
   it('posts the trimmed text and reads whether it waits for approval', async () => {
-    reply = json({ success: true, pending: true });
+    reply({ body: { success: true, pending: true } });
     expect(await postReview('tok', 'pubg', 4, '  great  ')).toEqual({ pending: true });
-    expect(JSON.parse(String(seen[0].init.body))).toEqual({
+    expect(fakeService.requests[0].body).toEqual({
       game: 'pubg',
       rating: 4,
       body: 'great',
     });
-    reply = json({ success: true });
+    reply({ body: { success: true } });
     expect(await postReview('tok', 'pubg', 4, '')).toEqual({ pending: false });
   });
 
   it('fails with the service error on a refusal', async () => {
-    reply = json({ success: false, error: 'Buy it first' }, 403);
+    reply({ status: 403, body: { success: false, error: 'Buy it first' } });
     await expect(postReview('tok', 'pubg', 5, '')).rejects.toEqual(
       expect.objectContaining({ message: 'Buy it first', status: 403 }),
     );

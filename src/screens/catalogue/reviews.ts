@@ -1,5 +1,7 @@
+import { queryOptions } from '@tanstack/react-query';
 import { SITE } from '../../config';
 import { api, isRecord } from '../../services/api';
+import { sessionKey } from '../../services/query';
 
 export type Review = {
   name: string;
@@ -122,6 +124,26 @@ export async function fetchEligibility(game: string, token: string): Promise<Eli
   } catch {
     return null;
   }
+}
+
+/**
+ * The summary of one product. The language is in the key: the service words its texts
+ * for the language the call carries. A failure is an answer of nothing (no summary).
+ */
+export function summaryQuery(game: string, lang: string) {
+  return queryOptions({
+    queryKey: ['reviews', game, lang] as const,
+    queryFn: () => fetchSummary(game),
+  });
+}
+
+/** The signed-in user's right to review one product; asked only with a session. */
+export function eligibilityQuery(game: string, token: string | null) {
+  return queryOptions({
+    queryKey: ['reviewEligible', sessionKey(token), game] as const,
+    queryFn: () => (token ? fetchEligibility(game, token) : Promise.resolve(null)),
+    enabled: !!token,
+  });
 }
 
 /** Sends a review; fails with the service client's error. */

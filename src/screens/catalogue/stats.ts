@@ -1,3 +1,4 @@
+import { queryOptions, useQuery } from '@tanstack/react-query';
 import { API } from '../../config';
 import { isRecord } from '../../services/api';
 
@@ -16,9 +17,6 @@ export type ProductStats = {
 export type BestSellers = Record<string, string>;
 
 const STATS_FRESH_MS = 600_000;
-
-let stats: { record: ProductStats; at: number } | null = null;
-let best: Promise<BestSellers> | null = null;
 
 // Game ids are service data: prototype-free maps take any id as a plain key.
 const dict = <T>(): Record<string, T> => Object.create(null) as Record<string, T>;
@@ -77,29 +75,41 @@ async function getObject(path: string): Promise<Record<string, unknown>> {
   return body;
 }
 
-/** Sold counts, ratings and trending games; ten minutes in memory; never fails. */
-export async function loadStats(): Promise<ProductStats> {
-  if (stats && Date.now() - stats.at < STATS_FRESH_MS) return stats.record;
-  try {
-    const record = parseStats(await getObject('/api/products/stats'));
-    stats = { record, at: Date.now() };
-    return record;
-  } catch {
-    // The old record, however old; the time stays so the next call tries again.
-    return stats ? stats.record : emptyStats();
-  }
-}
+export const STATS_KEY = ['stats'] as const;
+export const BEST_KEY = ['bestsellers'] as const;
+
+/**
+ * Sold counts, ratings and trending games, fresh for ten minutes. A failed fetch keeps
+ * the last record (held for the run) and leaves its time alone, so the next read asks again.
+ */
+export const statsQuery = queryOptions({
+  queryKey: STATS_KEY,
+  queryFn: async () => parseStats(await getObject('/api/products/stats')),
+  staleTime: STATS_FRESH_MS,
+  gcTime: Infinity,
+});
 
 /** The best-seller map, asked once per run; a failure gives an empty map for the run. */
-export function loadBest(): Promise<BestSellers> {
-  if (!best) {
-    best = getObject('/api/products/bestsellers').then(parseBest, () => dict<string>());
-  }
-  return best;
+export const bestQuery = queryOptions({
+  queryKey: BEST_KEY,
+  queryFn: () => getObject('/api/products/bestsellers').then(parseBest, () => dict<string>()),
+  staleTime: Infinity,
+  gcTime: Infinity,
+});
+
+const EMPTY_STATS = emptyStats();
+
+/**
+ * The stats record a screen shows: null until the first answer, then the last good one
+ * (the empty record when none ever came).
+ */
+export function useStats(): ProductStats | null {
+  const { data, isError } = useQuery(statsQuery);
+  return data ?? (isError ? EMPTY_STATS : null);
 }
 
-/** Test hook: forget both caches. */
-export function resetStatsForTests(): void {
-  stats = null;
-  best = null;
+const NO_BEST: BestSellers = dict<string>();
+
+export function useBest(): BestSellers {
+  return useQuery(bestQuery).data ?? NO_BEST;
 }

@@ -1,3 +1,4 @@
+import { useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import { useCallback, useRef, useState } from 'react';
 import { Keyboard } from 'react-native';
@@ -31,6 +32,7 @@ export function useGameActions(args: Args) {
   const { t } = useI18n();
   const router = useRouter();
   const { add } = useCart();
+  const client = useQueryClient();
   const [checking, setChecking] = useState(false);
   const busy = useRef(false);
   // Alert buttons run later: they must see the selection as it is then.
@@ -75,7 +77,7 @@ export function useGameActions(args: Args) {
     setChecking(true);
     const game = a.product.game;
     const shownTotal = totalEgp(a.product, lines, a.egpRate);
-    const prices = await fetchLivePrices(game, true, a.reseller ? a.token : null);
+    const prices = await fetchLivePrices(client, game, true, a.reseller ? a.token : null);
     busy.current = false;
     setChecking(false);
     // The user moved to another product meanwhile: this answer is not theirs.
@@ -97,7 +99,7 @@ export function useGameActions(args: Args) {
       return;
     }
     goCheckout();
-  }, [t, router, goCheckout]);
+  }, [t, router, client, goCheckout]);
 
   const onAddToCart = useCallback(() => {
     const { product, quantities, account, egpRate, ready } = latest.current;

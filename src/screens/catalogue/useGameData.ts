@@ -1,11 +1,10 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useQuery } from '@tanstack/react-query';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { Catalog, Product } from '../../services/catalog';
-import { fetchSoldOut } from './liveStock';
-import { applyLivePrices, fetchLivePrices } from './livePrices';
+import { soldOut as soldOutOf, stockQuery } from './liveStock';
+import { applyLivePrices, useLivePrices } from './livePrices';
 import { pushRecent } from './recentGames';
-import { loadBest, loadStats, type BestSellers } from './stats';
-
-const NONE: ReadonlySet<string> = new Set();
+import { useBest, useStats, type BestSellers } from './stats';
 
 export type GameData = {
   soldOut: ReadonlySet<string>;
@@ -20,9 +19,13 @@ export type GameData = {
   isCurrent: (game: string) => boolean;
 };
 
+const own = <T>(map: Record<string, T>, key: string): T | undefined =>
+  Object.prototype.hasOwnProperty.call(map, key) ? map[key] : undefined;
+
 /**
- * What the game screen loads beside the catalogue: live stock, opening live
- * prices, stats and best sellers. Answers for a product no longer shown are dropped.
+ * What the game screen loads beside the catalogue: live stock, opening live prices,
+ * stats and best sellers. Each answer is kept under the product (and session) it was
+ * asked for, so one for a product no longer shown is never drawn.
  */
 export function useGameData(
   product: Product,
@@ -30,79 +33,47 @@ export function useGameData(
   token: string | null,
   reseller: boolean,
 ): GameData {
-  const [soldOut, setSoldOut] = useState<ReadonlySet<string>>(NONE);
-  const [sold, setSold] = useState(0);
-  const [rating, setRating] = useState<readonly [number, number] | null>(null);
-  const [best, setBest] = useState<BestSellers>({});
-  const [redraw, setRedraw] = useState(0);
   const game = product.game;
+  const [redraw, setRedraw] = useState(0);
+  const bumpRedraw = useCallback(() => setRedraw((n) => n + 1), []);
+
   // The product on screen; null once the screen has gone, so late answers find no taker.
   const shown = useRef<string | null>(game);
   shown.current = game;
-
   useEffect(() => {
     shown.current = game;
     return () => {
       shown.current = null;
     };
   }, [game]);
-
   const isCurrent = useCallback((g: string) => shown.current === g, []);
-  const bumpRedraw = useCallback(() => setRedraw((n) => n + 1), []);
 
-  // Stock: again whenever the product or the catalogue object changes.
-  useEffect(() => {
-    let live = true;
-    setSoldOut(NONE);
-    fetchSoldOut(product).then((out) => {
-      if (live && shown.current === product.game) setSoldOut(out);
-    });
-    return () => {
-      live = false;
-    };
-  }, [product, catalog]);
+  const stock = useQuery(stockQuery(game, catalog)).data;
+  const soldOut = useMemo(() => soldOutOf(product, stock), [product, stock]);
 
-  // Opening live prices; a reseller's token asks for the reseller's own prices.
-  const priceToken = reseller ? token : null;
+  // Opening live prices; a reseller's token asks for the reseller's own prices. They are
+  // written into the catalogue now on screen, again when that object is replaced.
+  const prices = useLivePrices(game, reseller ? token : null);
   useEffect(() => {
-    let live = true;
-    fetchLivePrices(game, false, priceToken).then((prices) => {
-      if (!live || shown.current !== game) return;
-      if (applyLivePrices(game, prices)) bumpRedraw();
-    });
-    return () => {
-      live = false;
-    };
-  }, [game, catalog, priceToken, bumpRedraw]);
+    if (applyLivePrices(game, prices)) bumpRedraw();
+  }, [game, catalog, prices, bumpRedraw]);
+
+  const stats = useStats();
+  const soldCount = stats ? (own(stats.sold, game) ?? 0) : 0;
+  const rating = (stats && own(stats.rating, game)) ?? null;
+  const best = useBest();
 
   useEffect(() => {
-    let live = true;
-    setSold(0);
-    setRating(null);
     pushRecent(game).catch(() => undefined);
-    loadStats().then((stats) => {
-      if (!live || shown.current !== game) return;
-      const n = Object.prototype.hasOwnProperty.call(stats.sold, game) ? stats.sold[game] : 0;
-      setSold(n >= 1 ? n : 0);
-      const pair = Object.prototype.hasOwnProperty.call(stats.rating, game)
-        ? stats.rating[game]
-        : null;
-      setRating(pair);
-    });
-    return () => {
-      live = false;
-    };
   }, [game]);
 
-  useEffect(() => {
-    let live = true;
-    loadBest().then((map) => {
-      if (live) setBest(map);
-    });
-    return () => {
-      live = false;
-    };
-  }, []);
-
-  return { soldOut, sold, rating, best, redraw, bumpRedraw, isCurrent };
+  return {
+    soldOut,
+    sold: soldCount >= 1 ? soldCount : 0,
+    rating,
+    best,
+    redraw,
+    bumpRedraw,
+    isCurrent,
+  };
 }

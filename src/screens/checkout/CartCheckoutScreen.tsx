@@ -1,16 +1,241 @@
-import { useLocalSearchParams } from 'expo-router';
-import { useState } from 'react';
+import { Stack, useLocalSearchParams, useRouter } from 'expo-router';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { showAlert } from '../../platform/alert';
+import { useCatalog } from '../../services/catalog';
+import { useCurrency } from '../../services/currency';
 import { useI18n } from '../../services/i18n';
-import { getBuyNow } from './buyNow';
+import { useAuth } from '../../services/session';
+import { Button } from '../../ui/Button';
+import { F, S } from '../../ui/scale';
+import { useTheme, type Palette } from '../../ui/theme';
+import { useDirStyles, type Dir } from '../../ui/useDirStyles';
+import { clearBuyNow, getBuyNow } from './buyNow';
+import {
+  CART_FALLBACK_RATE,
+  cartAmounts,
+  cartBody,
+  confirmMessage,
+  firstLineFields,
+  isUniform,
+} from './cartCheckout';
 import { useCart } from './CartProvider';
-import { PlaceholderLines } from './PlaceholderLines';
+import type { AppliedCoupon } from './checkoutApi';
+import { CouponField } from './CouponField';
+import { getGameFields } from './gameFields';
+import { OrderSummary } from './OrderSummary';
+import { OtpModal, type CodeRequest } from './OtpModal';
+import { PaymentMethodRow } from './PaymentMethodRow';
+import { effectiveMethod, paymentMethods } from './paymentMethods';
+import { TrustBadges } from './TrustBadges';
+import { useCartPayment } from './useCartPayment';
+import { useInAppOnly } from './useInAppOnly';
+import { usePayInfo } from './usePayInfo';
 
-/** Stand-in for "/cart-checkout": the buy-now list with buy=1, else the cart. */
+const one = (v: string | string[] | undefined): string => (Array.isArray(v) ? v[0] : v) ?? '';
+
+/** "/cart-checkout": the buy-now lines (buy=1) or the kept cart, paid in one payment. */
 export default function CartCheckoutScreen() {
-  const { t } = useI18n();
-  const { buy } = useLocalSearchParams<{ buy?: string }>();
-  const { items } = useCart();
-  const [buyNow] = useState(() => getBuyNow());
-  const lines = buy === '1' && buyNow ? buyNow : items;
-  return <PlaceholderLines title={t('orderSummary')} lines={lines} />;
+  const allowed = useInAppOnly();
+  return allowed ? <CartCheckout /> : null;
 }
+
+function CartCheckout() {
+  const { t } = useI18n();
+  const { C } = useTheme();
+  const router = useRouter();
+  const s = useDirStyles(build);
+  const insets = useSafeAreaInsets();
+  const buy = one(useLocalSearchParams<{ buy?: string }>().buy);
+  const cart = useCart();
+  const { ready, token, refreshProfile } = useAuth();
+  const { money } = useCurrency();
+  const catalog = useCatalog().data;
+
+  // State
+  // The buy-now list is read once, when the screen opens; an empty slot means the cart.
+  const [buyNow] = useState(() => {
+    const list = buy ? getBuyNow() : null;
+    return list && list.length > 0 ? list : null;
+  });
+  const [coupon, setCoupon] = useState<AppliedCoupon | null>(null);
+  const [selected, setSelected] = useState<string | null>(null);
+  const [codeRequest, setCodeRequest] = useState<CodeRequest | null>(null);
+  const { payContext, fees } = usePayInfo(token, ready);
+  const payment = useCartPayment();
+  // A confirmation is up: another tap on Pay now must not queue a second one.
+  const asking = useRef(false);
+
+  // Derived values
+  const fromBuyNow = buyNow !== null;
+  const lines = buyNow ?? cart.items;
+  const rate = catalog?.egpRate ?? CART_FALLBACK_RATE;
+  const amounts = cartAmounts(lines, coupon, rate);
+  const uniform = isUniform(lines);
+  const methods = useMemo(
+    () =>
+      payContext && fees
+        ? paymentMethods({
+            amountEgp: amounts.amountEgp,
+            amountUsd: amounts.amountUsd,
+            context: payContext,
+            fees,
+            uniform,
+            t,
+          })
+        : null,
+    [amounts.amountEgp, amounts.amountUsd, payContext, fees, uniform, t],
+  );
+  const method = methods ? effectiveMethod(methods, selected) : null;
+
+  // Effects
+  useEffect(() => {
+    if (token) refreshProfile().catch(() => undefined);
+  }, [token, refreshProfile]);
+
+  const pay = () => {
+    if (!method || lines.length === 0) return;
+    const paid = lines;
+    const fields = firstLineFields(paid[0], fromBuyNow, getGameFields);
+    payment.run({
+      token,
+      body: (deviceId) =>
+        cartBody({ lines: paid, fields, amounts, methodId: method.id, coupon, deviceId, rate }),
+      settle: () => (fromBuyNow ? clearBuyNow() : cart.clear()),
+    });
+  };
+
+  const onPayNow = () => {
+    if (!token) {
+      router.push('/login');
+      return;
+    }
+    if (!method || payment.running.current || asking.current) return;
+    asking.current = true;
+    const total = money(method.totalEgp, rate);
+    showAlert(
+      t('confirmOrder'),
+      confirmMessage(lines, { payMethod: t('payMethod'), total: t('total') }, method.title, total),
+      [
+        { text: t('cancel'), style: 'cancel', onPress: () => (asking.current = false) },
+        {
+          text: t('confirmAndPay'),
+          onPress: () => {
+            asking.current = false;
+            pay();
+          },
+        },
+      ],
+    );
+  };
+
+  // View
+  const header = <Stack.Screen options={{ title: t('orderSummary') }} />;
+  if (lines.length === 0) {
+    return (
+      <View style={[s.page, s.center]}>
+        {header}
+        <Text style={s.empty}>{t('cartEmpty')}</Text>
+      </View>
+    );
+  }
+  return (
+    <View style={s.page}>
+      {header}
+      <ScrollView contentContainerStyle={s.content} keyboardShouldPersistTaps="handled">
+        <Text style={s.section} accessibilityRole="header">
+          {t('coupon')}
+        </Text>
+        <CouponField
+          amountUsd={amounts.couponUsd}
+          token={token}
+          value={coupon}
+          onChange={setCoupon}
+          money={money}
+          rate={rate}
+        />
+        <OrderSummary
+          beforeEgp={amounts.before}
+          savedEgp={amounts.saved}
+          money={money}
+          rate={rate}
+        />
+
+        <Text style={s.section} accessibilityRole="header">
+          {t('payMethod')}
+        </Text>
+        {methods ? (
+          <View style={s.methods} accessibilityRole="radiogroup">
+            {methods.map((m) => (
+              <PaymentMethodRow
+                key={m.id}
+                m={m}
+                on={m.id === selected}
+                money={money}
+                rate={rate}
+                onPress={() => setSelected(m.id)}
+              />
+            ))}
+          </View>
+        ) : (
+          <ActivityIndicator color={C.primary} accessibilityLabel={t('payMethod')} />
+        )}
+        <TrustBadges />
+      </ScrollView>
+
+      <View style={[s.bar, { paddingBottom: S.md + insets.bottom }]}>
+        <View style={s.due}>
+          <Text style={s.muted}>{t('toPay')}</Text>
+          <Text style={s.dueValue} testID="amount-due">
+            {money(method ? method.totalEgp : amounts.amountEgp, rate)}
+          </Text>
+        </View>
+        <Button
+          title={t('payNow')}
+          onPress={onPayNow}
+          disabled={!method}
+          loading={payment.busy}
+          style={s.payButton}
+        />
+      </View>
+      <OtpModal
+        request={codeRequest}
+        onDone={(code) => {
+          codeRequest?.resolve(code);
+          setCodeRequest(null);
+        }}
+      />
+    </View>
+  );
+}
+
+const build = (C: Palette, d: Dir) =>
+  StyleSheet.create({
+    page: { flex: 1, backgroundColor: C.bg },
+    center: { alignItems: 'center', justifyContent: 'center', padding: S.xl },
+    empty: { color: C.text2, fontSize: F.subtitle, fontWeight: '700', textAlign: 'center' },
+    content: { padding: S.lg, gap: S.md, paddingBottom: S.xxxl },
+    section: {
+      color: C.text,
+      fontSize: F.bodyLg,
+      fontWeight: '800',
+      textAlign: d.align,
+      marginTop: S.sm,
+    },
+    methods: { gap: S.sm },
+    muted: { color: C.text2, fontSize: F.caption, textAlign: d.align },
+    bar: {
+      flexDirection: d.row,
+      alignItems: 'center',
+      gap: S.md,
+      paddingHorizontal: S.lg,
+      paddingTop: S.md,
+      backgroundColor: C.bg2,
+      borderTopWidth: StyleSheet.hairlineWidth,
+      borderTopColor: C.border,
+    },
+    due: { flex: 1, gap: 2 },
+    dueValue: { color: C.text, fontSize: F.heading, fontWeight: '800', textAlign: d.align },
+    payButton: { minWidth: 150 },
+  });

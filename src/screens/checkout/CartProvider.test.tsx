@@ -4,6 +4,7 @@ import { storage as realStorage } from '../../platform/storage';
 import type { storage as fakeStorage } from '../../platform/storage.fake';
 import { CART_KEY, CartProvider, useCart } from './CartProvider';
 import type { CartItem } from './cartTypes';
+import { resetGameFieldsForTests, setGameFields } from './gameFields';
 
 jest.mock('../../platform/storage', () => jest.requireActual('../../platform/storage.fake'));
 const storage = realStorage as typeof fakeStorage;
@@ -195,4 +196,24 @@ it('ignores a failed write: the cart in memory stays', async () => {
   storage.fail(false);
   act(() => result.current.add(line('a')));
   await waitFor(() => expect(stored()).toEqual([line('a', { qty: 2 })]));
+});
+
+it('keeps the game fields each line was added with, across a restart', async () => {
+  const { result, unmount } = await mountCart();
+  setGameFields('genshin', { uid: '700123456', server: 'os_asia' });
+  act(() => result.current.add(line('g60', { game: 'genshin' })));
+  // The game screen has moved on to another server since: the line keeps its own.
+  setGameFields('genshin', { uid: '700123456', server: 'os_europe' });
+  act(() => result.current.add(line('a')));
+  expect(result.current.items.map((l) => l.fields)).toEqual([
+    { uid: '700123456', server: 'os_asia' },
+    undefined,
+  ]);
+  await waitFor(() => expect(stored()).toHaveLength(2));
+  unmount();
+
+  resetGameFieldsForTests();
+  const again = await mountCart();
+  expect(again.result.current.items[0].fields).toEqual({ uid: '700123456', server: 'os_asia' });
+  expect(again.result.current.items[1]).not.toHaveProperty('fields');
 });

@@ -19,6 +19,7 @@ import {
   setLineQty,
 } from './cartLines';
 import type { CartItem } from './cartTypes';
+import { getGameFields } from './gameFields';
 
 export const CART_KEY = 'cart.v1';
 
@@ -83,7 +84,15 @@ export function CartProvider({ children, initialItems }: Props) {
     };
   }, []);
 
-  const add = useCallback((item: CartItem) => apply((l) => addLine(l, item)), [apply]);
+  // A line keeps the game fields its game screen holds when it is added, unless the
+  // caller brings its own.
+  const add = useCallback(
+    (item: CartItem) => {
+      const line = item.fields ? item : { ...item, fields: getGameFields(item.game) ?? undefined };
+      apply((l) => addLine(l, line));
+    },
+    [apply],
+  );
   const setQty = useCallback(
     (game: string, sku: string, qty: number) => apply((l) => setLineQty(l, game, sku, qty)),
     [apply],

@@ -1,4 +1,7 @@
+import fc from 'fast-check';
 import {
+  MAX_LINE_QTY,
+  MAX_UNIT_EGP,
   addLine,
   cartCount,
   cartTotalEgp,
@@ -149,5 +152,114 @@ describe('stored form', () => {
     const parsed = parseCartLines([line({ qty: 2 }), line({ qty: 3, account: '' })]);
     expect(parsed).toHaveLength(1);
     expect(parsed[0]).toMatchObject({ qty: 5, account: '5123456789' });
+  });
+});
+
+describe('game fields kept with the line', () => {
+  const server = { uid: '700123456', server: 'os_europe' };
+
+  it('stores them after the eight fields and reads them back', () => {
+    const text = serializeCart([line({ fields: server }), line({ sku: 'b' })]);
+    const raw = JSON.parse(text) as Record<string, unknown>[];
+    expect(Object.keys(raw[0]).slice(-1)).toEqual(['fields']);
+    expect(Object.keys(raw[1])).not.toContain('fields');
+    expect(parseCartText(text)[0].fields).toEqual(server);
+  });
+
+  it('reads a cart stored before fields were kept, and odd fields as none', () => {
+    const old =
+      '[{"game":"pubg","gameName":"P","img":"","sku":"a","label":"a","account":"1","qty":1,"egp":5}]';
+    expect(parseCartText(old)[0]).not.toHaveProperty('fields');
+    const odd = [
+      { ...line({ sku: 'list' }), fields: ['x'] },
+      { ...line({ sku: 'text' }), fields: 'server=eu' },
+      { ...line({ sku: 'mixed' }), fields: { server: 'eu', zone: 5, empty: '' } },
+      { ...line({ sku: 'nothing' }), fields: { zone: null } },
+    ];
+    expect(parseCartLines(odd).map((l) => l.fields)).toEqual([
+      undefined,
+      undefined,
+      { server: 'eu' },
+      undefined,
+    ]);
+  });
+
+  it('move with the account when a line is merged', () => {
+    const first = [line({ account: '111', fields: { server: 'eu' } })];
+    expect(addLine(first, line({ account: '222', fields: { server: 'asia' } }))[0].fields).toEqual({
+      server: 'asia',
+    });
+    expect(addLine(first, line({ account: '222' }))[0]).not.toHaveProperty('fields');
+    expect(addLine(first, line({ account: '' }))[0].fields).toEqual({ server: 'eu' });
+  });
+});
+
+describe('bounds of quantities and prices', () => {
+  it.each([
+    ['a huge quantity', { qty: 1e308 }, { qty: MAX_LINE_QTY }],
+    ['an endless quantity', { qty: Number.POSITIVE_INFINITY }, { qty: MAX_LINE_QTY }],
+    ['a fractional quantity', { qty: 2.7 }, { qty: 2 }],
+  ])('adds %s within the bounds', (_name, over, want) => {
+    expect(addLine([], line(over))[0]).toMatchObject(want);
+  });
+
+  it.each([
+    ['no quantity', { qty: Number.NaN }],
+    ['a quantity below 1', { qty: 0.5 }],
+    ['a price that overflows', { egp: 1e308 }],
+    ['a price that is no number', { egp: Number.NaN }],
+  ])('refuses a line with %s', (_name, over) => {
+    expect(addLine([line({ sku: 'kept' })], line(over)).map((l) => l.sku)).toEqual(['kept']);
+  });
+
+  it('keeps merged and set quantities within the bounds', () => {
+    const merged = addLine([line({ qty: MAX_LINE_QTY - 1 })], line({ qty: 5 }));
+    expect(merged[0].qty).toBe(MAX_LINE_QTY);
+    expect(setLineQty(merged, 'pubg', 'pubg_60_uc', 1e308)[0].qty).toBe(MAX_LINE_QTY);
+    expect(setLineQty(merged, 'pubg', 'pubg_60_uc', Number.NaN)).toEqual(merged);
+  });
+
+  it('reads a stored quantity of 1e308 as the bound, and drops an overflowing price', () => {
+    const stored = JSON.stringify([
+      { ...line({ sku: 'many' }), qty: 1e308 },
+      { ...line({ sku: 'dear' }), egp: MAX_UNIT_EGP + 1 },
+    ]);
+    const read = parseCartText(stored);
+    expect(read.map((l) => [l.sku, l.qty])).toEqual([['many', MAX_LINE_QTY]]);
+    expect(Number.isFinite(cartTotalEgp(read))).toBe(true);
+  });
+
+  it('gives the same cart at once and after a restart, whatever the numbers', () => {
+    const num = fc.oneof(
+      fc.integer({ min: -3, max: 2000 }),
+      fc.double(),
+      fc.constantFrom(1e308, Number.POSITIVE_INFINITY, Number.NaN, MAX_UNIT_EGP),
+    );
+    const op = fc.oneof(
+      fc.record({
+        kind: fc.constant('add' as const),
+        sku: fc.constantFrom('a', 'b', 'c'),
+        qty: num,
+        egp: num,
+      }),
+      fc.record({ kind: fc.constant('set' as const), sku: fc.constantFrom('a', 'b'), qty: num }),
+    );
+    fc.assert(
+      fc.property(fc.array(op, { maxLength: 12 }), (ops) => {
+        let items: CartItem[] = [];
+        for (const o of ops) {
+          items =
+            o.kind === 'add'
+              ? addLine(items, line({ sku: o.sku, qty: o.qty, egp: o.egp }))
+              : setLineQty(items, 'pubg', o.sku, o.qty);
+        }
+        for (const l of items) {
+          expect(Number.isInteger(l.qty) && l.qty >= 1 && l.qty <= MAX_LINE_QTY).toBe(true);
+          expect(l.egp >= 0 && l.egp <= MAX_UNIT_EGP).toBe(true);
+        }
+        expect(Number.isFinite(cartTotalEgp(items))).toBe(true);
+        expect(parseCartText(serializeCart(items))).toEqual(items);
+      }),
+    );
   });
 });

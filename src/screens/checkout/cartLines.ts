@@ -1,4 +1,4 @@
-import type { CartItem } from './cartTypes';
+import type { CartItem, GameFieldMap } from './cartTypes';
 
 // Pure list operations behind the cart service, kept apart so they can be tested
 // without React or the device store.
@@ -10,24 +10,48 @@ export function lineKey(game: string, sku: string): string {
 const sameLine = (line: CartItem, game: string, sku: string) =>
   line.game === game && line.sku === sku;
 
+/** The most units one line holds: beyond it, a total could no longer be shown. */
+export const MAX_LINE_QTY = 999;
+/** The highest unit price (pounds) a line may carry; a dearer one is a broken snapshot. */
+export const MAX_UNIT_EGP = 10_000_000;
+
+/** A quantity of at least 1 as a line holds it: whole and at most MAX_LINE_QTY. */
+const boundQty = (qty: number) => Math.min(Math.max(1, Math.floor(qty)), MAX_LINE_QTY);
+
+const validQty = (qty: unknown): qty is number =>
+  typeof qty === 'number' && !Number.isNaN(qty) && qty >= 1;
+const validEgp = (egp: unknown): egp is number =>
+  typeof egp === 'number' && Number.isFinite(egp) && egp >= 0 && egp <= MAX_UNIT_EGP;
+
 /**
  * Adds `item`, or merges it into the line of the same game and package: quantities
  * add up, a non-empty account replaces the old one, everything else (price
  * snapshot, label, image, place in the list) stays as it was.
  */
 export function addLine(items: readonly CartItem[], item: CartItem): CartItem[] {
+  // The same bounds as reading a stored cart, so a line is the same now and after a restart.
+  if (!validQty(item.qty) || !validEgp(item.egp)) return [...items];
   const at = items.findIndex((l) => sameLine(l, item.game, item.sku));
-  if (at < 0) return [...items, { ...item }];
+  if (at < 0) return [...items, withFields({ ...item, qty: boundQty(item.qty) }, item.fields)];
   const old = items[at];
-  const merged: CartItem = {
-    ...old,
-    qty: old.qty + item.qty,
-    account: item.account ? item.account : old.account,
-  };
+  const qty = boundQty(old.qty + boundQty(item.qty));
+  // The fields belong to the recipient: they move with the account.
+  const merged: CartItem = item.account
+    ? withFields({ ...old, qty, account: item.account }, item.fields)
+    : { ...old, qty };
   return items.map((l, i) => (i === at ? merged : l));
 }
 
-/** Sets a line's quantity; 0 or less removes it; an unknown key changes nothing. */
+/** The line with a copy of `fields`, or without fields when there are none. */
+function withFields(line: CartItem, fields: GameFieldMap | undefined): CartItem {
+  const { fields: _old, ...rest } = line;
+  return fields && Object.keys(fields).length > 0 ? { ...rest, fields: { ...fields } } : rest;
+}
+
+/**
+ * Sets a line's quantity (whole, at most MAX_LINE_QTY); 0 or less removes it; an unknown
+ * key or a quantity that is no number changes nothing.
+ */
 export function setLineQty(
   items: readonly CartItem[],
   game: string,
@@ -35,8 +59,8 @@ export function setLineQty(
   qty: number,
 ): CartItem[] {
   if (qty <= 0) return removeLine(items, game, sku);
-  if (!items.some((l) => sameLine(l, game, sku))) return [...items];
-  return items.map((l) => (sameLine(l, game, sku) ? { ...l, qty } : l));
+  if (Number.isNaN(qty) || !items.some((l) => sameLine(l, game, sku))) return [...items];
+  return items.map((l) => (sameLine(l, game, sku) ? { ...l, qty: boundQty(qty) } : l));
 }
 
 export function removeLine(items: readonly CartItem[], game: string, sku: string): CartItem[] {
@@ -53,14 +77,24 @@ export function cartTotalEgp(items: readonly CartItem[]): number {
 
 const text = (v: unknown): string => (typeof v === 'string' ? v : '');
 
+/** Stored game fields: their text values; anything else (or nothing left) reads as none. */
+function parseFields(v: unknown): GameFieldMap | undefined {
+  if (typeof v !== 'object' || v === null || Array.isArray(v)) return undefined;
+  const out: GameFieldMap = {};
+  for (const [k, value] of Object.entries(v as Record<string, unknown>)) {
+    if (typeof value === 'string' && value && k !== '__proto__') out[k] = value;
+  }
+  return Object.keys(out).length > 0 ? out : undefined;
+}
+
 /** One stored line, or null when it cannot be sold as it stands. */
 function parseLine(v: unknown): CartItem | null {
   if (typeof v !== 'object' || v === null || Array.isArray(v)) return null;
   const r = v as Record<string, unknown>;
   const { game, sku, qty, egp } = r;
   if (typeof game !== 'string' || !game || typeof sku !== 'string' || !sku) return null;
-  if (typeof qty !== 'number' || !Number.isInteger(qty) || qty < 1) return null;
-  if (typeof egp !== 'number' || !Number.isFinite(egp) || egp < 0) return null;
+  if (!validQty(qty) || !Number.isInteger(qty) || !validEgp(egp)) return null;
+  const fields = parseFields(r.fields);
   return {
     game,
     gameName: text(r.gameName),
@@ -68,8 +102,9 @@ function parseLine(v: unknown): CartItem | null {
     sku,
     label: text(r.label),
     account: text(r.account),
-    qty,
+    qty: boundQty(qty),
     egp,
+    ...(fields ? { fields } : {}),
   };
 }
 
@@ -96,10 +131,13 @@ export function parseCartText(text: string): CartItem[] {
   }
 }
 
-/** The stored form: exactly the eight fields, in their fixed order. */
+/**
+ * The stored form: the eight fields in their fixed order, then the line's game fields
+ * when it has any (earlier readers ignore them; lines without them read as before).
+ */
 export function serializeCart(items: readonly CartItem[]): string {
   return JSON.stringify(
-    items.map(({ game, gameName, img, sku, label, account, qty, egp }) => ({
+    items.map(({ game, gameName, img, sku, label, account, qty, egp, fields }) => ({
       game,
       gameName,
       img,
@@ -108,6 +146,7 @@ export function serializeCart(items: readonly CartItem[]): string {
       account,
       qty,
       egp,
+      ...(fields && Object.keys(fields).length > 0 ? { fields } : {}),
     })),
   );
 }

@@ -12,6 +12,12 @@ export type CartItem = {
   qty: number;
   /** Unit price in whole pounds when the line was made; never re-priced. */
   egp: number;
+  /**
+   * The game fields (server, zone…) the line was added with, kept with it so a cart
+   * restored after a restart still pays for the right server. Absent on lines stored
+   * before they were kept, and on games that ask for none.
+   */
+  fields?: GameFieldMap;
 };
 
 /** A game's extra recipient fields: field key → value. */

@@ -1,8 +1,146 @@
-import { View } from 'react-native';
-import { useTheme } from '../../ui/theme';
+import { Redirect, useIsFocused, useRouter, type Href } from 'expo-router';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  Pressable,
+  RefreshControl,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+import { useCatalog } from '../../services/catalog';
+import { useI18n } from '../../services/i18n';
+import { useAuth } from '../../services/session';
+import { F, S, TOUCH } from '../../ui/scale';
+import { useTheme, type Palette } from '../../ui/theme';
+import { useDirStyles } from '../../ui/useDirStyles';
+import type { Order } from '../checkout/orderStatus';
+import { OrderCard } from './OrderCard';
+import { orderRef } from './orderRecord';
+import { failureText, useOrders } from './useOrders';
 
-// Placeholder until the orders list lands.
-export default function OrdersScreen() {
-  const { C } = useTheme();
-  return <View style={{ flex: 1, backgroundColor: C.bg }} />;
+/** List keys: the reference, made unique, or the position for a record without one. */
+function keysOf(orders: Order[]): string[] {
+  const seen = new Map<string, number>();
+  return orders.map((o, i) => {
+    const ref = orderRef(o) || `#${i}`;
+    const n = seen.get(ref) ?? 0;
+    seen.set(ref, n + 1);
+    return n ? `${ref}~${n}` : ref;
+  });
 }
+
+export default function OrdersScreen() {
+  const { ready, token } = useAuth();
+  const { C } = useTheme();
+  const { t } = useI18n();
+  const s = useDirStyles(build);
+  const router = useRouter();
+  const focused = useIsFocused();
+  const { data: catalog } = useCatalog();
+  const query = useOrders(token, focused);
+  const [refreshing, setRefreshing] = useState(false);
+  const alive = useRef(true);
+  useEffect(
+    () => () => {
+      alive.current = false;
+    },
+    [],
+  );
+
+  const orders = query.data;
+  const keys = useMemo(() => (orders ? keysOf(orders) : []), [orders]);
+  const games = useMemo(() => new Set(catalog?.products.map((p) => p.game)), [catalog]);
+  const known = useCallback((game: string) => games.has(game), [games]);
+  const errorText = query.error ? failureText(query.error, t('ordersErr')) : '';
+
+  const { refetch } = query;
+  const onRefresh = useCallback(async () => {
+    setRefreshing(true);
+    await refetch();
+    if (alive.current) setRefreshing(false);
+  }, [refetch]);
+  const onOpen = useCallback(
+    (ref: string) => router.push(`/order/${encodeURIComponent(ref)}` as Href),
+    [router],
+  );
+  const onBuyAgain = useCallback(
+    (id: string) => router.push({ pathname: '/game/[id]', params: { id } }),
+    [router],
+  );
+  const onRate = useCallback(
+    (id: string) => router.push({ pathname: '/game/[id]', params: { id, review: '1' } }),
+    [router],
+  );
+
+  if (!ready) return <View style={s.page} />;
+  // Only the tab in view sends the user to sign in; a tab left behind waits its turn.
+  if (!token) return focused ? <Redirect href="/login" /> : <View style={s.page} />;
+
+  if (orders) {
+    return (
+      <FlatList
+        style={s.page}
+        contentContainerStyle={orders.length ? s.list : s.emptyList}
+        data={orders}
+        keyExtractor={(_o, i) => keys[i]}
+        renderItem={({ item }) => (
+          <OrderCard
+            order={item}
+            known={known}
+            onOpen={onOpen}
+            onBuyAgain={onBuyAgain}
+            onRate={onRate}
+          />
+        )}
+        ItemSeparatorComponent={Gap}
+        ListEmptyComponent={<Text style={s.center}>{t('noOrders')}</Text>}
+        refreshControl={
+          <RefreshControl
+            refreshing={refreshing}
+            onRefresh={onRefresh}
+            tintColor={C.primary2}
+            colors={[C.primary]}
+          />
+        }
+        testID="orders-list"
+      />
+    );
+  }
+
+  if (errorText) {
+    return (
+      <View style={[s.page, s.middle]}>
+        <Pressable
+          onPress={() => void refetch()}
+          accessibilityRole="button"
+          accessibilityLabel={`${errorText} — ${t('retry')}`}
+          style={s.retry}
+        >
+          <Text style={s.center}>{`${errorText} — ${t('retry')}`}</Text>
+        </Pressable>
+      </View>
+    );
+  }
+
+  return (
+    <View style={[s.page, s.middle]}>
+      <ActivityIndicator color={C.primary2} accessibilityLabel={t('myOrders')} />
+    </View>
+  );
+}
+
+function Gap() {
+  return <View style={{ height: S.md }} />;
+}
+
+const build = (C: Palette) =>
+  StyleSheet.create({
+    page: { flex: 1, backgroundColor: C.bg },
+    list: { paddingVertical: S.md },
+    emptyList: { flexGrow: 1, justifyContent: 'center', padding: S.xl },
+    middle: { alignItems: 'center', justifyContent: 'center', padding: S.xl },
+    center: { color: C.text2, fontSize: F.body, textAlign: 'center', lineHeight: 22 },
+    retry: { minHeight: TOUCH, justifyContent: 'center', paddingHorizontal: S.lg },
+  });

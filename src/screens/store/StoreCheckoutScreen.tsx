@@ -1,8 +1,250 @@
-import { View } from 'react-native';
-import { useTheme } from '../../ui/theme';
+import { Redirect, useLocalSearchParams } from 'expo-router';
+import { useEffect, useState } from 'react';
+import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useCatalog } from '../../services/catalog';
+import { useCurrency } from '../../services/currency';
+import { useI18n, type TextKey } from '../../services/i18n';
+import { useAuth } from '../../services/session';
+import { Button } from '../../ui/Button';
+import { Field } from '../../ui/Field';
+import { RemoteImage } from '../../ui/RemoteImage';
+import { F, S } from '../../ui/scale';
+import { cardBox, R, type Palette } from '../../ui/theme';
+import { useDirStyles, type Dir } from '../../ui/useDirStyles';
+import type { AppliedCoupon } from '../checkout/checkoutApi';
+import { CouponField } from '../checkout/CouponField';
+import { feeText } from '../checkout/paymentMethods';
+import { useInAppOnly } from '../checkout/useInAppOnly';
+import { usePayInfo } from '../checkout/usePayInfo';
+import { useStoreList } from './loadStore';
+import {
+  choiceFee,
+  choicePrice,
+  formComplete,
+  offeredChoices,
+  STORE_FALLBACK_RATE,
+  storeAmounts,
+  storeBaseBody,
+  type StoreChoice,
+  type StoreForm,
+} from './storeCheckout';
+import { StoreChoiceRow } from './StoreChoiceRow';
+import { storeImg } from './storeImg';
+import { useStorePayment } from './useStorePayment';
 
-// Placeholder until this screen lands.
+const one = (v: string | string[] | undefined): string => (Array.isArray(v) ? v[0] : v) ?? '';
+
+const TITLES: Record<StoreChoice, TextKey> = {
+  pelorapay: 'm_vcash',
+  kashier_wallet: 'm_kwallet',
+  kashier_card: 'm_card',
+};
+
+const EMPTY_FORM: StoreForm = { name: '', phone: '', city: '', address: '' };
+
+/** "/store/checkout": delivery details, coupon and payment choice for one store good. */
 export default function StoreCheckoutScreen() {
-  const { C } = useTheme();
-  return <View style={{ flex: 1, backgroundColor: C.bg }} />;
+  const allowed = useInAppOnly();
+  return allowed ? <StoreCheckout /> : null;
 }
+
+function StoreCheckout() {
+  const { t } = useI18n();
+  const s = useDirStyles(build);
+  const insets = useSafeAreaInsets();
+  const id = one(useLocalSearchParams<{ id?: string }>().id);
+  const { ready, token, profile } = useAuth();
+  const { money } = useCurrency();
+  const store = useStoreList();
+  const catalog = useCatalog().data;
+
+  // State
+  const [choice, setChoice] = useState<StoreChoice>('pelorapay');
+  const [coupon, setCoupon] = useState<AppliedCoupon | null>(null);
+  const [form, setForm] = useState<StoreForm>(EMPTY_FORM);
+  const { payContext, fees } = usePayInfo(token, ready && !!token);
+  const payment = useStorePayment();
+
+  // Derived values
+  const product = store.data?.find((p) => p.id === id) ?? null;
+  // Without a catalogue the fallback rate prices the order rather than nothing ever showing.
+  const rate = catalog?.egpRate ?? STORE_FALLBACK_RATE;
+  const amounts = storeAmounts(product?.egp ?? 0, rate, coupon);
+  const choices = offeredChoices(payContext?.hide_card ?? true);
+  const chosen = choices.includes(choice) ? choice : 'pelorapay';
+  const priceOf = (c: StoreChoice) => choicePrice(amounts.amountEgp, fees ? choiceFee(c, fees) : 0);
+  const complete = formComplete(form);
+
+  // Effects: the profile fills the name and phone while they are still empty.
+  useEffect(() => {
+    if (!profile) return;
+    setForm((f) => ({
+      ...f,
+      name: f.name || (typeof profile.name === 'string' ? profile.name : ''),
+      phone: f.phone || (typeof profile.phone === 'string' ? profile.phone : ''),
+    }));
+  }, [profile]);
+
+  // View
+  if (!ready) return <View style={s.page} />;
+  if (!token) return <Redirect href="/login" />;
+  if (!product || !payContext || !fees) return <View style={s.page} />;
+
+  const set = (k: keyof StoreForm) => (v: string) => setForm((f) => ({ ...f, [k]: v }));
+  const onPay = () => {
+    if (!complete) return;
+    payment.run({
+      choice: chosen,
+      token,
+      base: (deviceId) =>
+        storeBaseBody({
+          product,
+          form,
+          amounts,
+          email: typeof profile?.email === 'string' ? profile.email : '',
+          coupon,
+          deviceId,
+        }),
+    });
+  };
+  const subOf = (c: StoreChoice) => {
+    const fee = choiceFee(c, fees);
+    return c === 'pelorapay' || fee === 0 ? t('m_vcashSub') : t('feeNote', { fee: feeText(fee) });
+  };
+
+  return (
+    <KeyboardAvoidingView
+      style={s.page}
+      behavior={
+        Platform.OS === 'ios' ? 'padding' : Platform.OS === 'android' ? 'height' : undefined
+      }
+    >
+      <ScrollView contentContainerStyle={s.content} keyboardShouldPersistTaps="handled">
+        <View style={s.summary}>
+          <RemoteImage
+            uri={storeImg(product.img)}
+            style={s.image}
+            fallback={<View style={s.image} />}
+          />
+          <Text style={s.name} numberOfLines={2}>
+            {product.name}
+          </Text>
+          <View style={s.amounts}>
+            <Text style={s.amount} testID="store-amount">
+              {money(amounts.amountEgp, rate)}
+            </Text>
+            {amounts.discount > 0 ? (
+              <Text style={s.struck}>{money(amounts.price, rate)}</Text>
+            ) : null}
+          </View>
+        </View>
+        <Text style={s.ship}>{t('freeShipping')}</Text>
+
+        <Text style={s.section} accessibilityRole="header">
+          {t('shippingTitle')}
+        </Text>
+        <Field label={t('name')} value={form.name} onChangeText={set('name')} autoComplete="name" />
+        <Field
+          label={t('phone')}
+          value={form.phone}
+          onChangeText={set('phone')}
+          keyboardType="phone-pad"
+          autoComplete="tel"
+        />
+        <Field label={t('city')} value={form.city} onChangeText={set('city')} />
+        <Field
+          label={t('address')}
+          value={form.address}
+          onChangeText={set('address')}
+          placeholder={t('addressHint')}
+          multiline
+          style={s.address}
+        />
+        <Text style={s.hint}>{t('courierNote')}</Text>
+
+        <Text style={s.section} accessibilityRole="header">
+          {t('coupon')}
+        </Text>
+        <CouponField
+          amountUsd={amounts.amountUsd}
+          token={token}
+          value={coupon}
+          onChange={setCoupon}
+          money={money}
+          rate={rate}
+        />
+
+        <Text style={s.section} accessibilityRole="header">
+          {t('payMethod')}
+        </Text>
+        <View style={s.choices} accessibilityRole="radiogroup">
+          {choices.map((c) => (
+            <StoreChoiceRow
+              key={c}
+              title={t(TITLES[c])}
+              sub={subOf(c)}
+              price={money(priceOf(c), rate)}
+              on={c === chosen}
+              onPress={() => setChoice(c)}
+              testID={`store-choice-${c}`}
+            />
+          ))}
+        </View>
+      </ScrollView>
+
+      <View style={[s.bar, { paddingBottom: S.md + insets.bottom }]}>
+        <View style={s.due}>
+          <Text style={s.muted}>{t('toPay')}</Text>
+          <Text style={s.dueValue} testID="amount-due">
+            {money(priceOf(chosen), rate)}
+          </Text>
+        </View>
+        <Button
+          title={t('payNow')}
+          onPress={onPay}
+          disabled={!complete}
+          loading={payment.paying}
+          style={s.payButton}
+        />
+      </View>
+    </KeyboardAvoidingView>
+  );
+}
+
+const build = (C: Palette, d: Dir) =>
+  StyleSheet.create({
+    page: { flex: 1, backgroundColor: C.bg },
+    content: { padding: S.lg, gap: S.md, paddingBottom: S.xxxl },
+    summary: { ...cardBox(C), flexDirection: d.row, alignItems: 'center', gap: S.md },
+    image: { width: 64, height: 64, borderRadius: R.sm, backgroundColor: C.bg3 },
+    name: { flex: 1, color: C.text, fontSize: F.body, fontWeight: '800', textAlign: d.align },
+    amounts: { alignItems: d.isAr ? 'flex-start' : 'flex-end', gap: 2 },
+    amount: { color: C.primary2, fontSize: F.subtitle, fontWeight: '800' },
+    struck: { color: C.text2, fontSize: F.small, textDecorationLine: 'line-through' },
+    ship: { color: C.greenText, fontSize: F.body, fontWeight: '700', textAlign: d.align },
+    section: {
+      color: C.text,
+      fontSize: F.bodyLg,
+      fontWeight: '800',
+      textAlign: d.align,
+      marginTop: S.sm,
+    },
+    address: { height: 76, textAlignVertical: 'top' },
+    hint: { color: C.text2, fontSize: F.small, textAlign: d.align },
+    choices: { gap: S.sm },
+    bar: {
+      flexDirection: d.row,
+      alignItems: 'center',
+      gap: S.md,
+      paddingHorizontal: S.lg,
+      paddingTop: S.md,
+      backgroundColor: C.bg2,
+      borderTopWidth: StyleSheet.hairlineWidth,
+      borderTopColor: C.border,
+    },
+    due: { flex: 1, gap: 2 },
+    muted: { color: C.text2, fontSize: F.caption, textAlign: d.align },
+    dueValue: { color: C.text, fontSize: F.heading, fontWeight: '800', textAlign: d.align },
+    payButton: { minWidth: 150 },
+  });

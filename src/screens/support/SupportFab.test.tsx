@@ -3,6 +3,7 @@ import { router, Slot } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 import { AuthTestProvider } from '../../services/session.testing';
+import { fakeService } from '../../testing/fakeService';
 import { ShellWrapper } from '../../ui/testing';
 import { SupportFab } from './SupportFab';
 
@@ -16,9 +17,9 @@ let unread = 0;
 
 beforeEach(() => {
   unread = 0;
-  global.fetch = jest.fn(() =>
-    Promise.resolve(new Response(JSON.stringify({ success: true, n: unread }), { status: 200 })),
-  ) as unknown as typeof fetch;
+  fakeService
+    .install()
+    .answer('/api/tickets/unread', () => ({ body: { success: true, n: unread } }));
 });
 
 let app: ReturnType<typeof renderRouter>;

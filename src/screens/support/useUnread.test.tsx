@@ -1,25 +1,30 @@
+import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
 import { act, renderHook } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
+import { createQueryClient } from '../../services/query';
+import { fakeService, type Reply } from '../../testing/fakeService';
 import { UNREAD_POLL_MS, unreadCount, useUnread } from './useUnread';
 
-type Answer = { status: number; body: unknown } | 'fail';
+let answers: Reply[] = [];
+let client: QueryClient;
 
-let answers: Answer[] = [];
-let calls: { url: string; auth: string | undefined }[] = [];
+/** The requests for the count: where they went and with which bearer. */
+const calls = () =>
+  fakeService
+    .seen('/api/tickets/unread')
+    .map((r) => ({ url: r.url.href, auth: r.headers.Authorization }));
 
 beforeEach(() => {
   jest.useFakeTimers();
+  client = createQueryClient();
   answers = [];
-  calls = [];
-  global.fetch = jest.fn((url: string, init?: RequestInit) => {
-    const headers = (init?.headers ?? {}) as Record<string, string>;
-    calls.push({ url, auth: headers.Authorization });
-    const next = answers.shift() ?? { status: 200, body: { success: true, n: 0 } };
-    if (next === 'fail') return Promise.reject(new Error('offline'));
-    return Promise.resolve(new Response(JSON.stringify(next.body), { status: next.status }));
-  }) as unknown as typeof fetch;
+  fakeService
+    .install()
+    .answer('/api/tickets/unread', () => answers.shift() ?? { body: { success: true, n: 0 } });
 });
 
 afterEach(() => {
+  client.clear();
   jest.useRealTimers();
 });
 
@@ -27,31 +32,35 @@ const flush = () => act(async () => undefined);
 
 type Props = { token: string | null; trigger?: unknown; enabled?: boolean };
 
+const wrapper = ({ children }: { children: ReactNode }) => (
+  <QueryClientProvider client={client}>{children}</QueryClientProvider>
+);
+
 const mount = (props: Props) =>
-  renderHook((p: Props) => useUnread(p.token, p.trigger, p.enabled), { initialProps: props });
+  renderHook((p: Props) => useUnread(p.token, p.trigger, p.enabled), {
+    initialProps: props,
+    wrapper,
+  });
 
 describe('useUnread', () => {
   it('fetches at once with the token, then every minute', async () => {
-    answers = [
-      { status: 200, body: { n: 12 } },
-      { status: 200, body: { n: 3 } },
-    ];
+    answers = [{ body: { n: 12 } }, { body: { n: 3 } }];
     const { result } = mount({ token: 'tok' });
     await flush();
     expect(result.current).toBe(12);
-    expect(calls).toEqual([
+    expect(calls()).toEqual([
       { url: expect.stringMatching(/\/api\/tickets\/unread$/), auth: 'Bearer tok' },
     ]);
 
     await act(async () => {
       jest.advanceTimersByTime(UNREAD_POLL_MS);
     });
-    expect(calls).toHaveLength(2);
+    expect(calls()).toHaveLength(2);
     expect(result.current).toBe(3);
   });
 
   it('keeps the last count when a fetch fails or the service refuses', async () => {
-    answers = [{ status: 200, body: { n: 4 } }, 'fail', { status: 500, body: {} }];
+    answers = [{ body: { n: 4 } }, 'offline', { status: 500, body: {} }];
     const { result } = mount({ token: 'tok' });
     await flush();
     for (let i = 0; i < 2; i++) {
@@ -59,12 +68,12 @@ describe('useUnread', () => {
         jest.advanceTimersByTime(UNREAD_POLL_MS);
       });
     }
-    expect(calls).toHaveLength(3);
+    expect(calls()).toHaveLength(3);
     expect(result.current).toBe(4);
   });
 
   it('drops to 0 without sending anything after signing out', async () => {
-    answers = [{ status: 200, body: { n: 5 } }];
+    answers = [{ body: { n: 5 } }];
     const { result, rerender } = mount({ token: 'tok' });
     await flush();
     expect(result.current).toBe(5);
@@ -74,39 +83,50 @@ describe('useUnread', () => {
     await act(async () => {
       jest.advanceTimersByTime(UNREAD_POLL_MS * 3);
     });
-    expect(calls).toHaveLength(1);
+    expect(calls()).toHaveLength(1);
   });
 
   it('ignores an answer that arrives after the token changed', async () => {
-    let release: (r: Response) => void = () => undefined;
-    (global.fetch as jest.Mock).mockImplementationOnce(
-      () => new Promise<Response>((resolve) => (release = resolve)),
-    );
+    const held = fakeService.hold('/api/tickets/unread');
     const { result, rerender } = mount({ token: 'old' });
     rerender({ token: null });
     await flush();
-    release(new Response(JSON.stringify({ n: 9 }), { status: 200 }));
+    held.release({ body: { n: 9 } });
     await flush();
     expect(result.current).toBe(0);
   });
 
+  it("never shows the previous account's late answer to the next one", async () => {
+    let releaseOld: (r: Reply) => void = () => undefined;
+    fakeService.answer('/api/tickets/unread', (req) =>
+      req.headers.Authorization === 'Bearer old'
+        ? new Promise<Reply>((r) => (releaseOld = r))
+        : { body: { n: 1 } },
+    );
+    const { result, rerender } = mount({ token: 'old' });
+    await flush();
+    rerender({ token: 'new' });
+    await flush();
+    expect(result.current).toBe(1);
+    releaseOld({ body: { n: 9 } });
+    await flush();
+    expect(result.current).toBe(1);
+  });
+
   it('starts over on a new trigger, and stays quiet while disabled', async () => {
-    answers = [
-      { status: 200, body: { n: 1 } },
-      { status: 200, body: { n: 2 } },
-    ];
+    answers = [{ body: { n: 1 } }, { body: { n: 2 } }];
     const { result, rerender } = mount({ token: 'tok', trigger: '/', enabled: true });
     await flush();
     rerender({ token: 'tok', trigger: '/game/x', enabled: true });
     await flush();
-    expect(calls).toHaveLength(2);
+    expect(calls()).toHaveLength(2);
     expect(result.current).toBe(2);
 
     rerender({ token: 'tok', trigger: '/game/x', enabled: false });
     await act(async () => {
       jest.advanceTimersByTime(UNREAD_POLL_MS * 2);
     });
-    expect(calls).toHaveLength(2);
+    expect(calls()).toHaveLength(2);
     expect(result.current).toBe(2);
   });
 });

@@ -1,15 +1,10 @@
 import { act, fireEvent, renderHook, screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
-import { ShellWrapper } from '../ui/testing';
 import { SITE, TURNSTILE_SCRIPT, TURNSTILE_SITE_KEY } from '../config';
 import { lastWebView, postFromPage, resetWebViews, webViewStats } from '../platform/webView.fake';
-import {
-  TURNSTILE_TIMEOUT_MS,
-  TurnstileProvider,
-  tokenFromMessage,
-  useTurnstile,
-  widgetPage,
-} from './turnstile';
+import { TURNSTILE_TIMEOUT_MS, useTurnstile, widgetPage } from '../services/turnstile';
+import { ShellWrapper } from './testing';
+import { TurnstileProvider } from './TurnstileSheet';
 
 jest.mock('../platform/webView', () => jest.requireActual('../platform/webView.fake'));
 
@@ -151,39 +146,58 @@ describe('getToken', () => {
   });
 });
 
-describe('widget page', () => {
-  it('renders the widget into "w" with the key, the dark theme and the three callbacks', () => {
-    const html = widgetPage(
-      '0x4AAAAAAAkeyKEYkey12345',
-      'https://challenges.cloudflare.com/turnstile/v0/api.js?onload=go',
-    );
-    expect(html).toContain('<meta name="viewport" content="width=device-width, initial-scale=1">');
-    expect(html).toContain('<div id="w"></div>');
-    expect(html).toContain('sitekey:"0x4AAAAAAAkeyKEYkey12345"');
-    expect(html).toContain('theme:"dark"');
-    expect(html).toMatch(/callback:function\(t\)\{send\(\{token:t\}\)\}/);
-    expect(html).toContain('"error-callback":function(){send({error:"error"})}');
-    expect(html).toContain('"timeout-callback":function(){send({error:"timeout"})}');
-    expect(html).toContain(
-      '<script src="https://challenges.cloudflare.com/turnstile/v0/api.js?onload=go" async defer></script>',
-    );
-    expect(html).toContain('background:#141926');
-    // go() exists before the provider's script can call it.
-    expect(html.indexOf('function go(')).toBeLessThan(html.indexOf('api.js'));
+describe('the sheet', () => {
+  const spinner = () => screen.queryByTestId('turnstile-spinner');
+
+  it('keeps the spinner over the page until the widget says it is drawn', async () => {
+    const { getToken } = setup();
+    const req = ask(getToken);
+    expect(spinner()).not.toBeNull();
+    act(() => postFromPage('{"drawn":true}', SITE + '/'));
+    expect(spinner()).toBeNull();
+    // Being drawn is no answer: the request still waits for the widget.
+    expect(req.out.value).toBeUndefined();
+    expect(sheetShown()).toBe(true);
+    await act(async () => {
+      postFromPage('{"token":"t"}', SITE + '/');
+      await req.done();
+    });
+    expect(req.out.value).toBe('t');
   });
 
-  it('cannot be broken out of by the settings it is built from', () => {
-    const html = widgetPage('</script><script>alert(1)</script>', '"><script>alert(2)</script>');
-    expect(html).not.toContain('<script>alert(1)');
-    expect(html).not.toContain('<script>alert(2)');
+  it('fails at once, not after 25 s, when the script cannot load', async () => {
+    const { getToken } = setup();
+    const req = ask(getToken);
+    expect(spinner()).not.toBeNull();
+    await act(async () => {
+      postFromPage('{"error":"script"}', SITE + '/');
+      await req.done();
+    });
+    expect(req.out.value).toBe('');
+    expect(sheetShown()).toBe(false);
   });
 
-  it.each([
-    ['{"token":"abc"}', 'abc'],
-    ['{"error":"error"}', ''],
-    ['[1]', ''],
-    ['', ''],
-  ])('reads %p as %p', (data, token) => {
-    expect(tokenFromMessage(data)).toBe(token);
+  it('shows the spinner again for the next request', async () => {
+    const { getToken } = setup();
+    const a = ask(getToken);
+    act(() => postFromPage('{"drawn":true}', SITE));
+    await act(async () => {
+      postFromPage('{"token":"one"}', SITE);
+      await a.done();
+    });
+    ask(getToken);
+    expect(spinner()).not.toBeNull();
+  });
+
+  it('ignores a "drawn" from another origin or an earlier widget', () => {
+    const { getToken } = setup();
+    ask(getToken);
+    const first = lastWebView();
+    ask(getToken);
+    act(() => {
+      postFromPage('{"drawn":true}', 'https://evil.example/', 'https://evil.example');
+      first.onMessage?.({ data: '{"drawn":true}', origin: SITE, url: SITE });
+    });
+    expect(spinner()).not.toBeNull();
   });
 });

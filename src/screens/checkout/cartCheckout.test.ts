@@ -1,0 +1,170 @@
+import {
+  bundleLabel,
+  cartAmounts,
+  cartBody,
+  confirmMessage,
+  firstLineFields,
+  isUniform,
+} from './cartCheckout';
+import type { CartItem } from './cartTypes';
+
+const line = (sku: string, over: Partial<CartItem> = {}): CartItem => ({
+  game: 'genshin',
+  gameName: '✨ Genshin Impact',
+  img: '',
+  sku,
+  label: `💎 ${sku} Crystals`,
+  account: '700123456',
+  qty: 1,
+  egp: 100,
+  ...over,
+});
+
+describe('isUniform', () => {
+  it.each<[string, CartItem[], boolean]>([
+    ['no lines', [], false],
+    ['one line', [line('a')], true],
+    ['two packages, one game, one player', [line('a'), line('b')], true],
+    ['another game', [line('a'), line('b', { game: 'pubg' })], false],
+    ['another player', [line('a'), line('b', { account: '700999999' })], false],
+  ])('%s → %p', (_what, lines, uniform) => {
+    expect(isUniform(lines)).toBe(uniform);
+  });
+});
+
+describe('cartAmounts', () => {
+  const lines = [line('a', { qty: 2, egp: 250 }), line('b', { egp: 500 })];
+
+  it('sums the stored unit prices and converts at the rate', () => {
+    expect(cartAmounts(lines, null, 50)).toEqual({
+      before: 1000,
+      saved: 0,
+      amountEgp: 1000,
+      amountUsd: 20,
+      couponUsd: 20,
+    });
+  });
+
+  it('caps the coupon at the total and checks it against the undiscounted dollars', () => {
+    const coupon = { code: 'X', percent: 10, discount_egp: 5000 };
+    expect(cartAmounts(lines, coupon, 50)).toMatchObject({
+      saved: 1000,
+      amountEgp: 0,
+      amountUsd: 0,
+      couponUsd: 20,
+    });
+  });
+
+  it.each([NaN, 0, -1])('converts with 52 for a rate of %p', (rate) => {
+    expect(cartAmounts([line('a', { egp: 1040 })], null, rate).amountUsd).toBe(20);
+  });
+});
+
+describe('cartBody', () => {
+  const amounts = { before: 600, saved: 0, amountEgp: 600, amountUsd: 12, couponUsd: 12 };
+  const body = (
+    lines: CartItem[],
+    fields: Record<string, string> | null,
+    methodId = 'kashier_card',
+  ) => cartBody({ lines, fields, amounts, methodId, coupon: null, deviceId: 'd_1', rate: 50 });
+
+  it('names every line and the first line recipient, in the service order', () => {
+    const b = body([line('a', { qty: 2 }), line('b', { egp: 400 })], {
+      uid: '700123456',
+      server: 'os_europe',
+    });
+    expect(Object.keys(b)).toEqual([
+      'turnstile',
+      'game',
+      'game_name',
+      'sku',
+      'sku_label',
+      'skus',
+      'player_id',
+      'email',
+      'fields',
+      'zone_id',
+      'server',
+      'operator',
+      'amount_usd',
+      'amount_egp',
+      'method',
+      'pay_choice',
+      'vcash_phone',
+      'guest_phone',
+      'coupon',
+      'device_id',
+      'cart_bundle',
+    ]);
+    expect(b).toMatchObject({
+      game: 'genshin',
+      game_name: '✨ Genshin Impact',
+      sku: 'a,b',
+      sku_label: '2× a Crystals + b Crystals',
+      skus: [
+        { sku: 'a', qty: 2, label: '💎 a Crystals', cost: 2 },
+        { sku: 'b', qty: 1, label: '💎 b Crystals', cost: 8 },
+      ],
+      player_id: '700123456',
+      email: '',
+      server: 'os_europe',
+      zone_id: '',
+      method: 'card',
+      pay_choice: 'kashier_card',
+      cart_bundle: true,
+    });
+  });
+
+  it('leaves the fields out when there are none, and sends an e-mail recipient as e-mail', () => {
+    const b = body([line('a', { account: 'friend@example.com' })], null, 'vcash');
+    expect(b).not.toHaveProperty('fields');
+    expect(b).toMatchObject({ email: 'friend@example.com', server: '', zone_id: '', method: '' });
+  });
+
+  it('writes a label with the quantity in front of each line of more than one unit', () => {
+    expect(
+      bundleLabel([line('60', { qty: 2, label: '60 UC' }), line('325', { label: '325 UC' })]),
+    ).toBe('2× 60 UC + 325 UC');
+  });
+});
+
+describe('firstLineFields', () => {
+  const current = () => ({ server: 'now_on_screen' });
+  it.each<[string, CartItem, boolean, Record<string, string> | null]>([
+    [
+      'a kept line sends its own fields',
+      line('a', { fields: { server: 'kept' } }),
+      false,
+      { server: 'kept' },
+    ],
+    ['a kept line stored without fields sends none', line('a'), false, null],
+    [
+      'a buy-now line without fields takes the current ones',
+      line('a'),
+      true,
+      { server: 'now_on_screen' },
+    ],
+    [
+      'a buy-now line with fields keeps its own',
+      line('a', { fields: { server: 'kept' } }),
+      true,
+      { server: 'kept' },
+    ],
+  ])('%s', (_what, first, fromBuyNow, expected) => {
+    expect(firstLineFields(first, fromBuyNow, current)).toEqual(expected);
+  });
+});
+
+it('lists every line with its recipient in the confirmation', () => {
+  const text = confirmMessage(
+    [line('a', { qty: 2 }), line('b')],
+    { payMethod: 'Payment method', total: 'Total' },
+    'Bank card',
+    '1,030 EGP',
+  );
+  expect(text).toBe(
+    '• Genshin Impact — a Crystals ×2\n   700123456\n' +
+      '• Genshin Impact — b Crystals ×1\n   700123456\n\n' +
+      'Payment method: Bank card\nTotal: 1,030 EGP',
+  );
+});

@@ -1,0 +1,105 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { clipboard } from '../../platform/clipboard';
+import { useI18n } from '../../services/i18n';
+import { F, S, TOUCH } from '../../ui/scale';
+import { R, useTheme, type Palette } from '../../ui/theme';
+import { useDirStyles, type Dir } from '../../ui/useDirStyles';
+
+export const COPIED_MS = 1500;
+
+/** Copies a text; `copied` is true for a moment after the clipboard took it. */
+export function useCopy() {
+  const [copied, setCopied] = useState(false);
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  useEffect(
+    () => () => {
+      if (timer.current) clearTimeout(timer.current);
+    },
+    [],
+  );
+  const copy = useCallback(async (text: string) => {
+    const ok = await clipboard.copyText(text);
+    if (!ok) return;
+    if (timer.current) clearTimeout(timer.current);
+    setCopied(true);
+    timer.current = setTimeout(() => {
+      timer.current = null;
+      setCopied(false);
+    }, COPIED_MS);
+  }, []);
+  return { copied, copy };
+}
+
+export const MONO = Platform.select({ ios: 'Menlo', android: 'monospace', default: 'monospace' });
+
+type Props = {
+  code: string;
+  /** "strip" on a list card (one line), "box" on the status screen (wraps). */
+  look?: 'strip' | 'box';
+};
+
+/** A delivered code in a monospace font with its copy button. */
+export function CopyCode({ code, look = 'strip' }: Props) {
+  const { C } = useTheme();
+  const { t } = useI18n();
+  const s = useDirStyles(build);
+  const { copied, copy } = useCopy();
+  const label = copied ? t('copied') : t('copy');
+  return (
+    <View style={[s.frame, look === 'box' && s.box]} testID="order-code">
+      <Text
+        style={[s.code, look === 'box' && s.codeBox]}
+        numberOfLines={look === 'strip' ? 1 : undefined}
+        selectable
+      >
+        {code}
+      </Text>
+      <Pressable
+        onPress={() => void copy(code)}
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        style={s.button}
+        testID="copy-code"
+      >
+        <Ionicons name={copied ? 'checkmark' : 'copy-outline'} size={16} color={C.primary2} />
+        <Text style={s.buttonText}>{label}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const build = (C: Palette, d: Dir) =>
+  StyleSheet.create({
+    frame: {
+      flexDirection: d.row,
+      alignItems: 'center',
+      gap: S.sm,
+      backgroundColor: C.bg3,
+      borderRadius: R.sm,
+      borderWidth: 1,
+      borderColor: C.border,
+      borderStyle: 'dashed',
+      paddingHorizontal: S.md,
+    },
+    box: { paddingVertical: S.sm },
+    code: {
+      flex: 1,
+      color: C.text,
+      fontFamily: MONO,
+      fontSize: F.body,
+      fontWeight: '700',
+      textAlign: d.align,
+    },
+    codeBox: { fontSize: F.subtitle },
+    button: {
+      flexDirection: d.row,
+      alignItems: 'center',
+      gap: S.xs,
+      minHeight: TOUCH,
+      minWidth: TOUCH,
+      justifyContent: 'center',
+    },
+    buttonText: { color: C.primary2, fontSize: F.caption, fontWeight: '800' },
+  });

@@ -1,0 +1,158 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Fragment, memo } from 'react';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { imageOf } from '../../services/catalog';
+import { useCurrency } from '../../services/currency';
+import { useI18n } from '../../services/i18n';
+import { RemoteImage } from '../../ui/RemoteImage';
+import { F, S, TOUCH } from '../../ui/scale';
+import { cardBox, R, useTheme, type Palette } from '../../ui/theme';
+import { useDirStyles, type Dir } from '../../ui/useDirStyles';
+import type { Order } from '../checkout/orderStatus';
+import { CopyCode } from './CopyCode';
+import { OrderBadge } from './OrderBadge';
+import {
+  classOf,
+  deliveredCode,
+  gameIdOf,
+  listAmount,
+  localTime,
+  orderRef,
+  packageName,
+  playerOf,
+  productName,
+  statusKey,
+} from './orderRecord';
+import { goldInk } from './statusInk';
+
+type Props = {
+  order: Order;
+  /** Whether the catalogue in memory holds the order's game. */
+  known: (game: string) => boolean;
+  onOpen: (ref: string) => void;
+  onBuyAgain: (game: string) => void;
+  onRate: (game: string) => void;
+};
+
+function OrderCardView({ order, known, onOpen, onBuyAgain, onRate }: Props) {
+  const { mode } = useTheme();
+  const { t, lang, status: label } = useI18n();
+  const { usd } = useCurrency();
+  const s = useDirStyles(build);
+
+  const ref = orderRef(order);
+  const status = statusKey(order);
+  const cls = classOf(order);
+  const code = deliveredCode(order);
+  const game = gameIdOf(order);
+  const image = game ? imageOf({ game }) : '';
+  const amount = listAmount(order);
+  const player = playerOf(order);
+  const title = productName(order) || game || t('order');
+  const subtitle = packageName(order);
+  const isKnown = game !== '' && known(game);
+  const when = localTime(order.created_at, lang);
+  const gold = goldInk(mode);
+
+  const meta = [
+    ref ? `#${ref}` : '',
+    player ? `ID: ${player}` : '',
+    amount !== null ? usd(amount) : '',
+    when,
+  ].filter(Boolean);
+
+  return (
+    // The links and the copy button sit beside the tappable part, not inside it: controls
+    // nested in a control can't be reached on their own by assistive technology.
+    <View style={s.card} testID={ref ? `order-${ref}` : undefined}>
+      <Pressable
+        onPress={ref ? () => onOpen(ref) : undefined}
+        disabled={!ref}
+        accessibilityRole="button"
+        // In the browser the card is named by its own texts, so its name always says
+        // exactly what is shown.
+        accessibilityLabel={
+          Platform.OS === 'web'
+            ? undefined
+            : [title, subtitle, label(status), meta.join('  ·  ')].filter(Boolean).join(' ')
+        }
+        style={({ pressed }) => [s.open, pressed && s.pressed]}
+      >
+        <View style={s.top}>
+          <RemoteImage uri={image} style={s.image} fallback={<View style={s.image} />} />
+          <View style={s.names}>
+            <Text style={s.title} numberOfLines={1}>
+              {/* The trailing blanks keep neighbouring texts apart when read as one name. */}
+              {`${title} `}
+            </Text>
+            {subtitle ? (
+              <Text style={s.subtitle} numberOfLines={1}>
+                {`${subtitle} `}
+              </Text>
+            ) : null}
+          </View>
+          <OrderBadge status={status} />
+        </View>
+        {/* One text per part: an ID, an amount and a date each keep their own direction. */}
+        <View style={s.metaRow} testID="order-meta">
+          {meta.map((part, i) => (
+            <Fragment key={i}>
+              {i > 0 ? <Text style={s.meta}>·</Text> : null}
+              <Text style={s.meta}>{part}</Text>
+            </Fragment>
+          ))}
+        </View>
+      </Pressable>
+      {isKnown ? (
+        <View style={s.links}>
+          <Pressable
+            onPress={() => onBuyAgain(game)}
+            accessibilityRole="link"
+            accessibilityLabel={t('buyAgain')}
+            style={s.link}
+          >
+            <Ionicons name="refresh" size={15} color={gold} />
+            <Text style={[s.linkText, { color: gold }]}>{t('buyAgain')}</Text>
+          </Pressable>
+          {cls === 'done' ? (
+            <Pressable
+              onPress={() => onRate(game)}
+              accessibilityRole="link"
+              accessibilityLabel={t('rateIt')}
+              style={s.link}
+            >
+              <Ionicons name="star" size={15} color={gold} />
+              <Text style={[s.linkText, { color: gold }]}>{t('rateIt')}</Text>
+            </Pressable>
+          ) : null}
+        </View>
+      ) : null}
+      {code ? <CopyCode code={code} /> : null}
+    </View>
+  );
+}
+
+export const OrderCard = memo(OrderCardView);
+
+const build = (C: Palette, d: Dir) =>
+  StyleSheet.create({
+    card: { ...cardBox(C), gap: S.sm, marginHorizontal: S.md },
+    open: { gap: S.sm },
+    pressed: { opacity: 0.85 },
+    top: { flexDirection: d.row, alignItems: 'center', gap: S.md },
+    image: { width: 48, height: 48, borderRadius: R.sm, backgroundColor: C.bg3 },
+    names: { flex: 1, gap: S.xxs },
+    title: { color: C.text, fontSize: F.bodyLg, fontWeight: '800', textAlign: d.align },
+    subtitle: { color: C.text2, fontSize: F.caption, textAlign: d.align },
+    metaRow: { flexDirection: d.row, flexWrap: 'wrap', columnGap: S.sm },
+    meta: { color: C.text2, fontSize: F.small, lineHeight: 18 },
+    links: { flexDirection: d.row, gap: S.lg },
+    link: {
+      flexDirection: d.row,
+      alignItems: 'center',
+      gap: S.xs,
+      minHeight: TOUCH,
+      minWidth: TOUCH,
+    },
+    linkText: { fontSize: F.caption, fontWeight: '800' },
+  });

@@ -1,0 +1,93 @@
+import '../../ui/testing';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { AuthTestProvider, TEST_PROFILE } from '../../services/session.testing';
+import { fakeService } from '../../testing/fakeService';
+import { renderWithShell } from '../../ui/testing';
+import { RateCard } from './RateCard';
+
+const mockPush = jest.fn();
+jest.mock('expo-router', () => ({ useRouter: () => ({ push: mockPush }) }));
+
+let token = '';
+beforeEach(async () => {
+  fakeService.install();
+  mockPush.mockClear();
+  token = await fakeService.signIn();
+});
+
+const settle = () => act(() => new Promise((r) => setTimeout(r, 30)));
+
+async function show(game: string, signedIn = true) {
+  renderWithShell(
+    <AuthTestProvider value={signedIn ? { token, profile: TEST_PROFILE } : {}}>
+      <RateCard game={game} />
+    </AuthTestProvider>,
+    { lang: 'en' },
+  );
+  await settle();
+}
+
+const posts = () => fakeService.seen('/api/reviews').filter((r) => r.method === 'POST');
+
+describe('what the card shows', () => {
+  it.each([
+    ['a wallet top-up', 'wallet', true, null],
+    ['no game', '', true, null],
+    ['a signed-out user', 'pubg', false, 'Log in to rate this product'],
+    ['a user the service does not allow', 'pubg_lite', true, 'Log in to rate this product'],
+    ['a user who already rated', 'ff_mena', true, 'You already rated this — thanks ⭐'],
+    ['a buyer who has not rated yet', 'pubg', true, 'Your review helps others buy with confidence'],
+  ])('for %s', async (_label, game, signedIn, text) => {
+    await show(game, signedIn);
+    if (text === null) expect(screen.queryByTestId('rate-card')).toBeNull();
+    else expect(screen.getByText(text)).toBeTruthy();
+  });
+
+  it('stays away when the check fails', async () => {
+    fakeService.answer('/api/reviews-eligible', { status: 500 });
+    await show('pubg');
+    expect(screen.queryByTestId('rate-card')).toBeNull();
+  });
+
+  it('sends the prompt to sign in', async () => {
+    await show('pubg', false);
+    fireEvent.press(screen.getByLabelText('Log in to rate this product'));
+    expect(mockPush).toHaveBeenCalledWith('/login');
+  });
+});
+
+describe('sending', () => {
+  it('asks for stars first and sends nothing', async () => {
+    await show('pubg');
+    await act(async () => fireEvent.press(screen.getByLabelText('Send')));
+    expect(screen.getByText('Pick a star rating first')).toBeTruthy();
+    expect(posts()).toEqual([]);
+    // Choosing a star clears the message.
+    fireEvent.press(screen.getByLabelText('3/5'));
+    expect(screen.queryByText('Pick a star rating first')).toBeNull();
+  });
+
+  it('sends stars with an empty text and turns into thanks', async () => {
+    await show('pubg');
+    fireEvent.press(screen.getByLabelText('4/5'));
+    fireEvent.changeText(screen.getByLabelText('Your thoughts (optional)'), '   ');
+    await act(async () => fireEvent.press(screen.getByLabelText('Send')));
+    await settle();
+    expect(posts().map((r) => r.body)).toEqual([{ game: 'pubg', rating: 4, body: '' }]);
+    expect(screen.getByText('Thanks for your review ⭐')).toBeTruthy();
+  });
+
+  it("keeps the form with the service's message when sending fails", async () => {
+    fakeService.answer('/api/reviews', {
+      status: 403,
+      body: { success: false, error: 'Not now' },
+    });
+    await show('pubg');
+    fireEvent.press(screen.getByLabelText('5/5'));
+    fireEvent.changeText(screen.getByLabelText('Your thoughts (optional)'), 'Great');
+    await act(async () => fireEvent.press(screen.getByLabelText('Send')));
+    await settle();
+    expect(screen.getByText('Not now')).toBeTruthy();
+    expect(screen.getByDisplayValue('Great')).toBeTruthy();
+  });
+});

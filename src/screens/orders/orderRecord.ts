@@ -1,0 +1,152 @@
+// Readers for one order record as the service sends it. Every field may be absent or of
+// the wrong type, so each reader answers a plain value that a screen can show as it is.
+import { isRecord } from '../../services/api';
+import { cleanName } from '../../services/catalog';
+import type { Lang } from '../../services/i18n';
+import { statusClass, type Order, type StatusClass } from '../checkout/orderStatus';
+
+/** Text of a field: strings as they are, finite numbers written out, anything else empty. */
+export function textOf(v: unknown): string {
+  if (typeof v === 'string') return v;
+  if (typeof v === 'number' && Number.isFinite(v)) return String(v);
+  return '';
+}
+
+/** A number or numeric text; null for anything else (blank, NaN, objects). */
+export function numberOf(v: unknown): number | null {
+  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() ? Number(v) : NaN;
+  return Number.isFinite(n) ? n : null;
+}
+
+/** The order's reference: `order_id`, else `order_ref`; empty when it has neither. */
+export function orderRef(o: Order): string {
+  return textOf(o.order_id).trim() || textOf(o.order_ref).trim();
+}
+
+/** The status key; a missing or empty one reads as "pending". */
+export function statusKey(o: Order | null | undefined): string {
+  const s = o && typeof o.status === 'string' ? o.status.trim() : '';
+  return s || 'pending';
+}
+
+export function classOf(o: Order | null | undefined): StatusClass {
+  return statusClass(statusKey(o));
+}
+
+/** The JSON object some suppliers answer in `api_code`; empty for anything else. */
+export function orderExtra(o: Order): Record<string, unknown> {
+  const raw = textOf(o.api_code).trim();
+  if (!raw.startsWith('{')) return {};
+  try {
+    const parsed: unknown = JSON.parse(raw);
+    return isRecord(parsed) ? parsed : {};
+  } catch {
+    return {};
+  }
+}
+
+/** The delivered code of a finished order: `delivered_code`, else a plain `api_code`. */
+export function deliveredCode(o: Order): string {
+  if (classOf(o) !== 'done') return '';
+  const own = textOf(o.delivered_code).trim();
+  if (own) return own;
+  const api = textOf(o.api_code).trim();
+  return api.startsWith('{') ? '' : api;
+}
+
+const first = (...values: unknown[]): string => {
+  for (const v of values) {
+    const s = textOf(v).trim();
+    if (s) return s;
+  }
+  return '';
+};
+
+export function gameIdOf(o: Order): string {
+  return first(o.game_id, o.game, orderExtra(o).game);
+}
+
+export function playerOf(o: Order): string {
+  const extra = orderExtra(o);
+  return first(o.player_id, o.pubg_id, extra.player_id);
+}
+
+/** The product name without its leading emoji, from the record or its supplier answer. */
+export function productName(o: Order): string {
+  return cleanName(textOf(o.game_name)) || cleanName(textOf(orderExtra(o).game_name));
+}
+
+export function packageName(o: Order): string {
+  return (
+    cleanName(textOf(o.sku_label)) ||
+    cleanName(textOf(orderExtra(o).sku_label)) ||
+    cleanName(textOf(o.package_id))
+  );
+}
+
+/** The list's amount in dollars: `sell_price`, or `price` when that is missing or zero. */
+export function listAmount(o: Order): number | null {
+  const sell = numberOf(o.sell_price);
+  const n = sell !== null && sell !== 0 ? sell : numberOf(o.price);
+  return n !== null && n > 0 ? n : null;
+}
+
+/** The status screen's total in dollars: `price_usd` when it is a positive amount. */
+export function totalUsd(o: Order): number | null {
+  const n = numberOf(o.price_usd);
+  return n !== null && n > 0 ? n : null;
+}
+
+/** A service time as a Date: the UTC "YYYY-MM-DD HH:MM:SS" form, or one with "T" or "Z". */
+export function serviceDate(raw: unknown): Date | null {
+  const s = textOf(raw).trim();
+  if (!s) return null;
+  const iso = s.includes('T') || s.endsWith('Z') ? s : s.replace(' ', 'T') + 'Z';
+  const d = new Date(iso);
+  return Number.isNaN(d.getTime()) ? null : d;
+}
+
+const DATE_STYLE: Intl.DateTimeFormatOptions = {
+  month: 'short',
+  day: 'numeric',
+  hour: '2-digit',
+  minute: '2-digit',
+};
+const formats = new Map<Lang, Intl.DateTimeFormat>();
+
+/**
+ * A service time in the device's time zone ("5 Jun, 14:07"); a value that does not
+ * read as a time is shown as it came, and a blank one as nothing.
+ */
+export function localTime(raw: unknown, lang: Lang): string {
+  const d = serviceDate(raw);
+  if (!d) return textOf(raw).trim();
+  let f = formats.get(lang);
+  if (!f) {
+    f = new Intl.DateTimeFormat(lang === 'en' ? 'en-GB' : 'ar-EG', DATE_STYLE);
+    formats.set(lang, f);
+  }
+  return f.format(d);
+}
+
+/** The records of an orders answer that the list shows: purchases only, in the answer's order. */
+export function listedOrders(body: unknown): Order[] {
+  const list = isRecord(body) && Array.isArray(body.orders) ? body.orders : [];
+  return list.filter((o): o is Order => isRecord(o) && o.record_type !== 'deposit');
+}
+
+export type StepState = 'done' | 'current' | 'pending' | 'failed';
+
+const FAILED = ['failed', 'cancelled', 'rejected', 'refunded'];
+
+/** The four steps of the timeline (placed, paid, processing, delivered) for a status. */
+export function timelineSteps(status: string): StepState[] {
+  const cls = statusClass(status);
+  const p = status === 'awaiting_payment' ? 1 : cls === 'done' ? 4 : 2;
+  const failed = FAILED.includes(status);
+  return [0, 1, 2, 3].map((i) => {
+    if (failed && i === Math.max(1, p)) return 'failed';
+    if (i < p || p === 4) return 'done';
+    return i === p ? 'current' : 'pending';
+  });
+}

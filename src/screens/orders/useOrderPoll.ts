@@ -1,0 +1,65 @@
+import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useEffect, useRef } from 'react';
+import { ApiError } from '../../services/api';
+import { sessionKey } from '../../services/query';
+import type { Order } from '../checkout/orderStatus';
+import { classOf } from './orderRecord';
+import { fetchOrder } from './ordersApi';
+
+export const ORDER_POLL_MS = 5000;
+/** Calls per opening of the screen: half an hour at the interval. */
+export const ORDER_MAX_CALLS = 360;
+
+/** What the screen shows of its last call: the newest record and the error text. */
+export type OrderPoll = { order: Order | null; error: string };
+
+/**
+ * Follows one order: asks at once, then every 5 seconds while it is waiting, at most
+ * 360 times per screen (a change of reference, session or language asks again and the
+ * count goes on). A 404 keeps what was shown: a new order may not be visible yet.
+ */
+export function useOrderPoll(
+  ref: string,
+  token: string | null,
+  lang: string,
+  genericErr: string,
+): OrderPoll {
+  const client = useQueryClient();
+  const calls = useRef(0);
+  const key = ['order', sessionKey(token), ref];
+  const query = useQuery<OrderPoll>({
+    queryKey: key,
+    enabled: !!token && !!ref && calls.current < ORDER_MAX_CALLS,
+    queryFn: async ({ queryKey }) => {
+      calls.current += 1;
+      const before = client.getQueryData<OrderPoll>(queryKey);
+      try {
+        return { order: await fetchOrder(token ?? '', ref), error: '' };
+      } catch (e) {
+        const error =
+          e instanceof ApiError
+            ? e.status === 404
+              ? (before?.error ?? '')
+              : e.message
+            : genericErr;
+        return { order: before?.order ?? null, error };
+      }
+    },
+    refetchInterval: (q) => {
+      const order = q.state.data?.order;
+      if (calls.current >= ORDER_MAX_CALLS) return false;
+      return order && classOf(order) !== 'wait' ? false : ORDER_POLL_MS;
+    },
+  });
+
+  // Another language asks again at once, for texts worded in it.
+  const { refetch } = query;
+  const lastLang = useRef(lang);
+  useEffect(() => {
+    if (lastLang.current === lang) return;
+    lastLang.current = lang;
+    if (token && ref && calls.current < ORDER_MAX_CALLS) void refetch();
+  }, [lang, token, ref, refetch]);
+
+  return query.data ?? { order: null, error: '' };
+}

@@ -1,0 +1,201 @@
+import '../../ui/testing';
+import { act, fireEvent, screen } from 'expo-router/testing-library';
+import { alerts } from '../../platform/alert.fake';
+import { storage } from '../../platform/storage.fake';
+import {
+  botCheck,
+  openStoreRoute,
+  pathname,
+  resetAll,
+  searchParams,
+  service,
+  settle,
+} from './storeRoutes.testing';
+
+jest.mock('../../platform/alert', () => jest.requireActual('../../platform/alert.fake'));
+
+const PAY = '/api/kashier/create-game-payment';
+const URL_BUDS = '/store/checkout?id=buds';
+
+beforeEach(() => {
+  storage.reset();
+  resetAll();
+  service.on(PAY, () => ({ success: true, payment_url: '/gateway/PL9', order_ref: 'PL9' }));
+});
+
+const field = (label: string) => screen.getByLabelText(label);
+const payButton = () => screen.getByLabelText('Pay now');
+const disabled = () => payButton().props.accessibilityState?.disabled === true;
+const choicePrice = (id: string) =>
+  screen.getByTestId(`store-choice-${id}`).props.accessibilityLabel;
+const sent = () => service.calls(PAY).map((c) => c.body as Record<string, unknown>);
+
+async function fillRest(city = 'Cairo', address = '12 Tahrir St, flat 4') {
+  fireEvent.changeText(field('City/Governorate'), city);
+  fireEvent.changeText(field('Full address'), address);
+}
+
+async function pay() {
+  await act(async () => fireEvent.press(payButton()));
+  await settle();
+}
+
+describe('StoreCheckoutScreen', () => {
+  it('sends a signed-out visitor to sign in', async () => {
+    await openStoreRoute(URL_BUDS, { auth: { token: null, profile: null } });
+    expect(pathname()).toBe('/login');
+  });
+
+  it('fills name and phone from the profile and stays disabled until the form is complete', async () => {
+    await openStoreRoute(URL_BUDS);
+    expect(field('Name').props.value).toBe('Demo User');
+    expect(field('Phone').props.value).toBe('01012345678');
+    expect(disabled()).toBe(true);
+    await fillRest();
+    expect(disabled()).toBe(false);
+    for (const [label, value] of [
+      ['Phone', '0101234567'],
+      ['Phone', '966501234567'],
+      ['Full address', '12 A'],
+      ['Name', '  '],
+    ]) {
+      await fillRest();
+      fireEvent.changeText(field('Phone'), '010 1234-5678');
+      fireEvent.changeText(field('Name'), 'Demo User');
+      fireEvent.changeText(field(label), value);
+      expect({ label, value, disabled: disabled() }).toEqual({ label, value, disabled: true });
+    }
+  });
+
+  it('prices each choice with its fee and offers the card unless the pay context hides it', async () => {
+    await openStoreRoute(URL_BUDS);
+    expect(choicePrice('pelorapay')).toBe(
+      'Cash Wallets & InstaPay, InstaPay · Vodafone · WE · Etisalat · Orange · Barq (KSA), 1,000 EGP',
+    );
+    expect(choicePrice('kashier_wallet')).toBe(
+      'Vodafone Cash · Etisalat · Orange · WE, Gateway fee +1.5%, 1,015 EGP',
+    );
+    expect(choicePrice('kashier_card')).toBe('Bank card, Gateway fee +2.75%, 1,028 EGP');
+    fireEvent.press(screen.getByTestId('store-choice-kashier_wallet'));
+    expect(screen.getByTestId('amount-due').props.children).toBe('1,015 EGP');
+  });
+
+  it('offers two choices when the pay context hides the card', async () => {
+    service.on('/api/pay-context', () => ({ success: true, hide_card: true }));
+    await openStoreRoute(URL_BUDS);
+    expect(screen.getAllByTestId(/^store-choice-/).map((r) => r.props.testID)).toEqual([
+      'store-choice-pelorapay',
+      'store-choice-kashier_wallet',
+    ]);
+  });
+
+  it('runs the bot check, sends the order and opens the payment page', async () => {
+    await openStoreRoute(URL_BUDS);
+    fireEvent.changeText(field('Phone'), '010 1234-5678');
+    await fillRest(' Cairo ', ' 12 Tahrir St, flat 4 ');
+    await pay();
+    expect(botCheck.calls).toBe(1);
+    expect(sent()).toEqual([
+      expect.objectContaining({
+        game: 'pelora_store',
+        game_name: 'Buds Pro',
+        sku: 'buds',
+        skus: [{ sku: 'buds', label: 'Buds Pro', cost: 20, qty: 1 }],
+        player_id: '01012345678',
+        email: 'demo@pelora.test',
+        shipping: 'Demo User، 01012345678، Cairo، 12 Tahrir St, flat 4',
+        amount_usd: 20,
+        amount_egp: 1000,
+        turnstile: 'bot-token',
+        method: '',
+        pay_choice: 'vcash',
+      }),
+    ]);
+    expect(pathname()).toBe('/pay');
+    expect(searchParams()).toMatchObject({ url: '/gateway/PL9', ref: 'PL9', kind: 'order' });
+  });
+
+  it.each([
+    ['kashier_card', 'card'],
+    ['kashier_wallet', 'wallet'],
+  ])('sends %s with method %s, and an empty bot-check token as it is', async (choice, method) => {
+    botCheck.answers = [''];
+    await openStoreRoute(URL_BUDS);
+    await fillRest();
+    fireEvent.press(screen.getByTestId(`store-choice-${choice}`));
+    await pay();
+    expect(sent()[0]).toMatchObject({ method, pay_choice: choice, turnstile: '' });
+  });
+
+  it('runs one payment step for a double tap', async () => {
+    let release: () => void = () => undefined;
+    service.on(
+      PAY,
+      () =>
+        new Promise((r) => {
+          release = () => r({ success: true, payment_url: '/gateway/PL9', order_ref: 'PL9' });
+        }),
+    );
+    await openStoreRoute(URL_BUDS);
+    await fillRest();
+    await act(async () => {
+      fireEvent.press(payButton());
+      fireEvent.press(payButton());
+    });
+    await settle();
+    await act(async () => release());
+    await settle();
+    expect(botCheck.calls).toBe(1);
+    expect(service.calls(PAY)).toHaveLength(1);
+  });
+
+  it.each<[string, () => unknown, string]>([
+    [
+      'a refusal',
+      () => new Response('{"success":false,"error":"Invalid phone number"}', { status: 400 }),
+      'Invalid phone number',
+    ],
+    ['an answer without a page', () => ({ success: true }), "Couldn't create the payment link"],
+  ])('keeps the form after %s and says why', async (_what, answer, message) => {
+    service.on(PAY, answer);
+    await openStoreRoute(URL_BUDS);
+    await fillRest();
+    await pay();
+    expect(alerts.at(-1)).toMatchObject({ title: 'Payment failed', message });
+    expect(field('City/Governorate').props.value).toBe('Cairo');
+    expect(pathname()).toBe('/store/checkout');
+    await pay();
+    expect(service.calls(PAY)).toHaveLength(2);
+  });
+
+  it('prices at 52 when there is no catalogue instead of waiting for it', async () => {
+    service.on('/api/products', () => new Response('', { status: 503 }));
+    await openStoreRoute(URL_BUDS, { curr: 'usd' });
+    expect(screen.getByTestId('store-amount').props.children).toBe('$19.23');
+    await fillRest();
+    await pay();
+    expect(sent()[0]).toMatchObject({ amount_usd: 19.23, amount_egp: 1000 });
+  });
+
+  it('caps a coupon at the price and shows the undiscounted price struck through', async () => {
+    service.on('/api/coupon/check', () => ({
+      ok: true,
+      code: 'BIG',
+      percent: 100,
+      discount_egp: 5000,
+    }));
+    await openStoreRoute(URL_BUDS);
+    fireEvent.changeText(screen.getByTestId('coupon-input'), 'big');
+    await act(async () => fireEvent.press(screen.getByLabelText('Apply')));
+    await settle();
+    expect(service.calls('/api/coupon/check')[0].body).toMatchObject({
+      coupon: 'BIG',
+      amount_usd: 20,
+    });
+    expect(screen.getByTestId('store-amount').props.children).toBe('0 EGP');
+    expect(screen.getByText('1,000 EGP')).toBeTruthy();
+    await fillRest();
+    await pay();
+    expect(sent()[0]).toMatchObject({ amount_egp: 0, amount_usd: 0, coupon: 'BIG' });
+  });
+});

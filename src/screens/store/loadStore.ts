@@ -1,0 +1,100 @@
+import { useQuery } from '@tanstack/react-query';
+import { SITE } from '../../config';
+import type { StoreProduct } from './storeTypes';
+
+/** The store answer could not be used (network, status, not JSON, not a list). */
+export class StoreLoadError extends Error {
+  constructor(reason: string) {
+    super(reason);
+    this.name = 'StoreLoadError';
+  }
+}
+
+const isRecord = (v: unknown): v is Record<string, unknown> =>
+  typeof v === 'object' && v !== null && !Array.isArray(v);
+
+/** A price: a finite positive number, or such a number written as text. */
+function price(v: unknown): number | null {
+  const n = typeof v === 'string' && v.trim() !== '' ? Number(v) : v;
+  return typeof n === 'number' && Number.isFinite(n) && n > 0 ? n : null;
+}
+
+function idOf(v: unknown): string {
+  if (typeof v === 'string') return v.trim();
+  return typeof v === 'number' && Number.isFinite(v) ? String(v) : '';
+}
+
+const text = (v: unknown): string => (typeof v === 'string' ? v.trim() : '');
+
+/** One good, or null when it can't be shown and sold (no id, no name, no usable price). */
+function parseProduct(v: unknown): StoreProduct | null {
+  if (!isRecord(v)) return null;
+  const id = idOf(v.id);
+  const name = text(v.name);
+  const egp = price(v.egp);
+  if (!id || !name || egp === null) return null;
+  const p: StoreProduct = { id, name, img: typeof v.img === 'string' ? v.img : '', egp };
+  if (Array.isArray(v.gallery)) {
+    p.gallery = v.gallery.filter((g): g is string => typeof g === 'string');
+  }
+  const old = price(v.oldEgp);
+  if (old !== null) p.oldEgp = old;
+  if (typeof v.description === 'string') p.description = v.description;
+  return p;
+}
+
+/** The store answer's goods; an answer that is not a list is a failure. */
+export function parseStoreList(body: unknown): StoreProduct[] {
+  if (!Array.isArray(body)) throw new StoreLoadError('not a list');
+  const seen = new Set<string>();
+  const out: StoreProduct[] = [];
+  for (const v of body) {
+    const p = parseProduct(v);
+    if (p && !seen.has(p.id)) {
+      seen.add(p.id);
+      out.push(p);
+    }
+  }
+  return out;
+}
+
+let held: StoreProduct[] | null = null;
+
+/**
+ * The store list: the one held in memory, else a plain GET on SITE (no service
+ * headers). Held for the run once it succeeded; a failure holds nothing.
+ */
+export async function loadStore(): Promise<StoreProduct[]> {
+  if (held) return held;
+  let res: Response;
+  try {
+    res = await fetch(SITE + '/api/store/products');
+  } catch {
+    throw new StoreLoadError('network');
+  }
+  if (!res.ok) throw new StoreLoadError(`status ${res.status}`);
+  let body: unknown;
+  try {
+    body = await res.json();
+  } catch {
+    throw new StoreLoadError('not JSON');
+  }
+  const list = parseStoreList(body);
+  held = list;
+  return list;
+}
+
+/** The store list as server state: fetched once, then never refetched for the run. */
+export function useStoreList() {
+  return useQuery({
+    queryKey: ['store'],
+    queryFn: loadStore,
+    staleTime: Infinity,
+    gcTime: Infinity,
+  });
+}
+
+/** Test hook. */
+export function resetStoreForTests(): void {
+  held = null;
+}

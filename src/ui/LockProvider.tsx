@@ -1,0 +1,19 @@
+import type { ReactNode } from 'react';
+import { AppLockContext, useLockService } from '../services/appLock';
+import { useI18n } from '../services/i18n';
+import { LockCover } from './LockCover';
+
+/**
+ * The app lock: around the navigation stack and the overlays, its cover drawn after
+ * them so it lies on top. Until the stored setting is known, the cover stays up.
+ */
+export function LockProvider({ children }: { children: ReactNode }) {
+  const { t } = useI18n();
+  const lock = useLockService({ promptMessage: t('lockPrompt'), cancelLabel: t('cancel') });
+  return (
+    <AppLockContext.Provider value={lock.value}>
+      {children}
+      <LockCover visible={lock.pending || lock.locked} blank={lock.pending} onUnlock={lock.unlock} />
+    </AppLockContext.Provider>
+  );
+}
