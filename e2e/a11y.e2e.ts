@@ -121,7 +121,11 @@ async function tally(page: Page, where: string): Promise<void> {
   const result = await new AxeBuilder({ page })
     .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice'])
     .analyze();
-  const byRule = result.violations.map((v) => `${v.id} (${v.impact}) ×${v.nodes.length}`);
+  const byRule = result.violations.map((v) => {
+    const serious = v.impact === 'serious' || v.impact === 'critical';
+    const where = serious ? ` [${v.nodes.map((n) => n.html.slice(0, 160)).join(' | ')}]` : '';
+    return `${v.id} (${v.impact}) ×${v.nodes.length}${where}`;
+  });
   console.log(
     `[a11y] ${where}: ${result.violations.length} rules${byRule.length ? ' — ' : ''}${byRule.join(', ')}`,
   );

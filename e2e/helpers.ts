@@ -6,7 +6,7 @@ export type Fault = {
   delayMs?: number;
   status?: number;
   malformed?: boolean;
-  drop?: boolean;
+  drop?: boolean | 'after';
   times?: number;
 };
 

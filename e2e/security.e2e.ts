@@ -146,7 +146,28 @@ test('the bot-check sheet shows its spinner until the script fails, then gives u
   await expect(page.getByText('Security check failed — please try again')).toBeVisible();
   await expect(page.getByTestId('turnstile-spinner')).toBeHidden();
   // The failed script load is the point of this journey; nothing else may be logged.
-  expect(errors.errors.filter((e) => !/404|Failed to load resource/.test(e))).toEqual([]);
+  expect(errors.errors.filter((e) => !/status of (404|400)/.test(e))).toEqual([]);
+});
+
+test('a bot check cancelled while its script loads still asks the shop, which refuses', async ({
+  page,
+}) => {
+  const errors = watchErrors(page);
+  // The script never arrives: the sheet waits for the user, spinner showing.
+  await page.context().route('**/__fake/turnstile/**', () => new Promise<void>(() => undefined));
+  await page.goto('/login');
+  await page.getByLabel(text('en', 'email'), { exact: true }).fill('demo@pelora.test');
+  await page.getByLabel(text('en', 'password'), { exact: true }).fill('pelora123');
+  await page.getByRole('button', { name: text('en', 'tabLogin'), exact: true }).click();
+  await expect(page.getByTestId('turnstile-spinner')).toBeVisible();
+  const refused = page.waitForResponse((r) => new URL(r.url()).pathname === '/api/auth/login');
+  await page.getByRole('button', { name: text('en', 'cancel'), exact: true }).click();
+  expect(JSON.parse((await refused).request().postData() ?? '{}')).toMatchObject({ turnstile: '' });
+  await expect(page.getByText(text('en', 'securityCheck'))).toHaveCount(0);
+  await expect(page.getByRole('alert')).toHaveText('Security check failed — please try again');
+  await checkA11y(page);
+  // The shop's refusal (400) is the point of this journey; nothing else may be logged.
+  expect(errors.errors.filter((e) => !/status of 400/.test(e))).toEqual([]);
 });
 
 test('pages of another origin can neither use the test controls nor frame the app', async ({

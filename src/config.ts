@@ -60,3 +60,9 @@ export const TURNSTILE_SCRIPT =
 
 /** Web client id for the device's Google Sign-In; empty skips it for the browser flow. */
 export const GOOGLE_WEB_CLIENT_ID = process.env.EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID || '';
+
+/**
+ * The shop's own Binance Pay ID, used when the service's answer names none. A deployment
+ * setting: set EXPO_PUBLIC_BINANCE_PAY_ID per build.
+ */
+export const BINANCE_PAY_ID = process.env.EXPO_PUBLIC_BINANCE_PAY_ID || '487159263';

@@ -24,4 +24,6 @@ export type Pricer = (
   ctx: DevContext,
   body: Record<string, unknown>,
   account: DevAccount,
+  /** The language of the service's refusals (X-Lang). */
+  lang?: 'ar' | 'en',
 ) => Priced;

@@ -234,7 +234,7 @@ function prepare(
             );
             return hit ?? null;
           });
-  const priced = pricer(ctx, body, who);
+  const priced = pricer(ctx, body, who, lang);
   if (!priced.ok) {
     return {
       ok: false,

@@ -33,7 +33,7 @@ export function AppHeader({ back, options, navigation }: AppHeaderProps) {
     typeof options.headerTitle === 'string' ? options.headerTitle : (options.title ?? '');
 
   return (
-    <View style={[s.bar, { paddingTop: insets.top }]}>
+    <View style={[s.bar, { paddingTop: insets.top }]} role="banner">
       <View style={s.row}>
         {canGoBack ? (
           <Pressable
@@ -51,7 +51,12 @@ export function AppHeader({ back, options, navigation }: AppHeaderProps) {
           {typeof options.headerTitle === 'function' ? (
             options.headerTitle({ children: title, tintColor: C.text })
           ) : (
-            <Text style={s.titleText} numberOfLines={1} accessibilityRole="header">
+            // No heading at all while the title is still empty (a screen that names itself later).
+            <Text
+              style={s.titleText}
+              numberOfLines={1}
+              accessibilityRole={title ? 'header' : undefined}
+            >
               {title}
             </Text>
           )}

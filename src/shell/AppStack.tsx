@@ -7,6 +7,7 @@ import { useI18n } from '../services/i18n';
 import { AppHeader, type AppHeaderProps } from './AppHeader';
 import { notificationRoute } from './notificationRoute';
 import { DocumentLang } from '../ui/DocumentLang';
+import { screenFrame } from '../ui/ScreenFrame';
 import { useTheme } from '../ui/theme';
 
 /** Opens the screen a tapped notification names, once per tap, shortly after start. */
@@ -52,7 +53,7 @@ export default function AppStack() {
   return (
     <>
       <StatusBar style={mode === 'dark' ? 'light' : 'dark'} />
-      <Stack screenOptions={screenOptions}>
+      <Stack screenOptions={screenOptions} screenLayout={screenFrame}>
         <Stack.Screen name="(tabs)" options={{ headerShown: false }} />
         <Stack.Screen name="game/[id]" options={{ title: '' }} />
         <Stack.Screen name="region/[key]" options={{ title: '' }} />

@@ -208,7 +208,8 @@ function Row({ icon, label, value, badge = 0, danger = false, onPress, s, C }: R
         </Text>
         <UnreadBadge n={badge} />
       </View>
-      {value ? <Text style={s.value}>{value}</Text> : null}
+      {/* The space keeps label and value two words in the row's text, as in its name. */}
+      {value ? <Text style={s.value}>{` ${value}`}</Text> : null}
     </Pressable>
   );
 }

@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { BottomTabBarProps } from 'expo-router/tabs';
+import { F } from '../ui/scale';
 import { useTheme, type Palette } from '../ui/theme';
 import { useDirStyles, type Dir } from '../ui/useDirStyles';
 
@@ -16,7 +17,8 @@ export function TabBar({ state, descriptors, navigation, insets }: BottomTabBarP
       {state.routes.map((route, index) => {
         const { options } = descriptors[route.key];
         const focused = state.index === index;
-        const color = focused ? C.primary : C.text3;
+        // Accent on the bar as text: the readable shade of it.
+        const color = focused ? C.primary2 : C.text3;
         const label = options.title ?? route.name;
         const onPress = () => {
           const event = navigation.emit({
@@ -57,5 +59,5 @@ const build = (C: Palette, d: Dir) =>
       borderTopColor: C.border,
     },
     tab: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 2 },
-    label: { fontSize: 11, fontWeight: '700' },
+    label: { fontSize: F.tiny, fontWeight: '700' },
   });

@@ -1,6 +1,8 @@
+import { router } from 'expo-router';
 import { act } from 'expo-router/testing-library';
 import { push } from '../platform/push.fake';
 import { storage } from '../platform/storage.fake';
+import { fakeService } from '../testing/fakeService';
 import { start } from './routes.fixture';
 
 jest.mock('../platform/storage', () => jest.requireActual('../platform/storage.fake'));
@@ -18,7 +20,7 @@ jest.mock('expo-localization', () => ({ getLocales: jest.fn(() => [{ languageCod
 beforeEach(() => {
   storage.reset();
   push.reset();
-  global.fetch = jest.fn(() => Promise.reject(new Error('offline'))) as unknown as typeof fetch;
+  fakeService.install().offline();
 });
 
 describe('notification taps', () => {
@@ -27,14 +29,21 @@ describe('notification taps', () => {
 
   it('opens the target 300 ms after the tap, clears it at once and only once', async () => {
     const r = await start('/');
-    act(() => push.setTap({ actionIsDefault: true, data: { content: { ref: 'R7' } } }));
+    const tap = { actionIsDefault: true, data: { content: { ref: 'R7' } } };
+    act(() => push.setTap(tap));
     expect(push.cleared).toBe(1);
     act(() => jest.advanceTimersByTime(299));
     expect(r.getPathname()).toBe('/');
     act(() => jest.advanceTimersByTime(1));
     expect(r.getPathname()).toBe('/order/R7');
+    // The platform may report the same response again (its clearing is not instant).
+    act(() => push.setTap(tap));
     act(() => jest.advanceTimersByTime(1000));
     expect(r.getPathname()).toBe('/order/R7');
+    expect(push.cleared).toBe(1);
+    // One screen was opened: Back leads home, not to a second copy of the order.
+    act(() => router.back());
+    expect(r.getPathname()).toBe('/');
   });
 
   it('handles a tap that launched the app', async () => {

@@ -97,9 +97,9 @@ describe('start', () => {
 
   it('keeps a blank cover until the stored setting is known', async () => {
     let release: (v: string | null) => void = () => undefined;
-    jest.spyOn(storage, 'getItem').mockImplementation(
-      () => new Promise<string | null>((r) => (release = r)),
-    );
+    jest
+      .spyOn(storage, 'getItem')
+      .mockImplementation(() => new Promise<string | null>((r) => (release = r)));
     await start(null);
     expect(pending()).toBe(true);
     expect(screen.queryByText('Unlock with fingerprint')).toBeNull();
@@ -111,9 +111,9 @@ describe('start', () => {
 
   it('keeps the cover when the read brings "1", without showing the app in between', async () => {
     let release: (v: string | null) => void = () => undefined;
-    jest.spyOn(storage, 'getItem').mockImplementation(
-      () => new Promise<string | null>((r) => (release = r)),
-    );
+    jest
+      .spyOn(storage, 'getItem')
+      .mockImplementation(() => new Promise<string | null>((r) => (release = r)));
     holdPrompts(true);
     await start(null);
     expect(pending()).toBe(true);
@@ -154,7 +154,11 @@ describe('coming back from the background', () => {
     ['59 s away', () => advance(59_000), false],
     ['exactly 60 s away', () => advance(60_000), false],
     ['61 s away', () => advance(61_000), true],
-    ['the wall clock set back an hour after 5 s', () => (advance(5_000), setWallBy(-3_600_000)), true],
+    [
+      'the wall clock set back an hour after 5 s',
+      () => (advance(5_000), setWallBy(-3_600_000)),
+      true,
+    ],
     ['the wall clock set back 50 s after 70 s', () => (advance(70_000), setWallBy(-50_000)), true],
     ['10 min of device sleep', () => sleep(600_000), true],
   ])('%s', async (_case, move, locks) => {

@@ -13,7 +13,11 @@ export function LockProvider({ children }: { children: ReactNode }) {
   return (
     <AppLockContext.Provider value={lock.value}>
       {children}
-      <LockCover visible={lock.pending || lock.locked} blank={lock.pending} onUnlock={lock.unlock} />
+      <LockCover
+        visible={lock.pending || lock.locked}
+        blank={lock.pending}
+        onUnlock={lock.unlock}
+      />
     </AppLockContext.Provider>
   );
 }

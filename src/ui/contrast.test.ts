@@ -88,6 +88,7 @@ describe('contrast', () => {
   it('lays a see-through colour over its surface', () => {
     expect(over('rgba(0,0,0,.5)', '#ffffff')).toBe('#808080');
     expect(over('#123456', '#ffffff')).toBe('#123456');
+    expect(over('#00000080', '#ffffff')).toBe('#7f7f7f');
   });
 
   it('reads what is no colour as black rather than failing', () => {

@@ -3,17 +3,17 @@
 
 type Rgba = { r: number; g: number; b: number; a: number };
 
-/** "#rgb", "#rrggbb" or "rgba(r,g,b,a)"; anything else reads as opaque black. */
+/** "#rgb", "#rrggbb", "#rrggbbaa" or "rgba(r,g,b,a)"; anything else reads as opaque black. */
 export function parseColour(colour: string): Rgba {
   const c = colour.trim().toLowerCase();
-  const hex = /^#([0-9a-f]{3}|[0-9a-f]{6})$/.exec(c);
+  const hex = /^#([0-9a-f]{3}|[0-9a-f]{6}|[0-9a-f]{8})$/.exec(c);
   if (hex) {
     const h = hex[1].length === 3 ? [...hex[1]].map((x) => x + x).join('') : hex[1];
     return {
       r: parseInt(h.slice(0, 2), 16),
       g: parseInt(h.slice(2, 4), 16),
       b: parseInt(h.slice(4, 6), 16),
-      a: 1,
+      a: h.length === 8 ? parseInt(h.slice(6, 8), 16) / 255 : 1,
     };
   }
   const fn = /^rgba?\(([^)]*)\)$/.exec(c);

@@ -14,7 +14,8 @@ const TEXTS = {
     menu: 'Menu',
     closeMenu: 'Close menu',
     notFoundTitle: "This page doesn't exist",
-    notFoundBody: 'The link may be old or mistyped. Go back to the home screen and carry on from there.',
+    notFoundBody:
+      'The link may be old or mistyped. Go back to the home screen and carry on from there.',
   },
 } as const satisfies Record<Lang, Record<string, string>>;
 

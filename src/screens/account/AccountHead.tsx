@@ -24,7 +24,15 @@ export function AccountHead({
       style={({ pressed }) => [s.card, pressed && s.pressed]}
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={`${name}, ${t('editProfile')}`}
+      // The whole visible text, in reading order, so the spoken name matches what is seen.
+      accessibilityLabel={[
+        name,
+        profile?.email,
+        profile?.is_reseller ? t('resellerBadge') : '',
+        `✎ ${t('editProfile')}`,
+      ]
+        .filter(Boolean)
+        .join(' ')}
       testID="account-head"
     >
       <Avatar

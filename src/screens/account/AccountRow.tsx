@@ -54,7 +54,7 @@ export function AccountRow({ label, sub, value, onPress, a11yLabel, trailing, te
       style={({ pressed }) => [s.row, pressed && s.pressed]}
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={a11yLabel ?? (value ? `${label}: ${value}` : label)}
+      accessibilityLabel={a11yLabel ?? (value ? `${label} ${value}` : label)}
       testID={testID}
     >
       {body}

@@ -90,7 +90,6 @@ export default function AccountScreen() {
         <AccountRow
           label={t('language')}
           value={lang === 'en' ? 'English → العربية' : 'العربية ← English'}
-          a11yLabel={`${t('language')}: ${lang === 'en' ? 'العربية' : 'English'}`}
           onPress={() => setLang(lang === 'en' ? 'ar' : 'en')}
           testID="row-language"
         />

@@ -19,8 +19,12 @@ export function Avatar({ size, avatar, name, email, busy, testID }: Props) {
   const round = { width: size, height: size, borderRadius: size / 2 };
   const uri = avatarUri(avatar);
   const letter = (
-    <View style={[s.letterBox, round, { backgroundColor: C.primary }]} testID={`${testID}-letter`}>
-      <Text style={[s.letter, { fontSize: Math.round(size * 0.42) }]} aria-hidden>
+    <View
+      style={[s.letterBox, round, { backgroundColor: C.primary }]}
+      testID={`${testID}-letter`}
+      aria-hidden
+    >
+      <Text style={[s.letter, { fontSize: Math.round(size * 0.42) }]}>
         {avatarLetter(name, email)}
       </Text>
     </View>

@@ -27,7 +27,7 @@ export function CountryPicker({ value, open, onToggle, onChoose }: Props) {
         style={s.box}
         onPress={onToggle}
         accessibilityRole="button"
-        accessibilityLabel={`${t('country')}: ${shown}`}
+        accessibilityLabel={`${t('country')} ${shown}`}
         accessibilityState={{ expanded: open }}
         aria-expanded={open}
         testID="country-box"

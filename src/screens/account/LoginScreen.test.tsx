@@ -64,6 +64,12 @@ function Opener() {
   );
 }
 
+/** The tab layout of the app, reduced to its one screen. */
+function TabsStand() {
+  const { Slot } = jest.requireActual<typeof import('expo-router')>('expo-router');
+  return <Slot />;
+}
+
 /**
  * Opens the sign-in from another screen (or directly), as users reach it. `homeBeneath`
  * puts the home screen under a directly opened sign-in, as the app's root layout does.

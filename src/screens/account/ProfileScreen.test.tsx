@@ -51,16 +51,16 @@ describe('the form', () => {
     await openEditor();
     expect(field('Name').props.value).toBe('Demo User');
     expect(field('Phone').props.value).toBe('01012345678');
-    expect(screen.getByLabelText('Country: Saudi Arabia')).toBeTruthy();
+    expect(screen.getByLabelText('Country Saudi Arabia')).toBeTruthy();
     expect(screen.getByText('Email: demo@pelora.test')).toBeTruthy();
     expect(field('Current password').props.secureTextEntry).toBe(true);
   });
 
   it.each([
-    ['en', 'EG', 'Country: EG'],
-    ['ar', 'EG', 'الدولة: EG'],
-    ['ar', 'السعودية', 'الدولة: السعودية'],
-    ['en', '', 'Country: Choose country'],
+    ['en', 'EG', 'Country EG'],
+    ['ar', 'EG', 'الدولة EG'],
+    ['ar', 'السعودية', 'الدولة السعودية'],
+    ['en', '', 'Country Choose country'],
   ] as const)('in %s, a stored %p shows as %p', async (lang, country, label) => {
     resetService({ country });
     await openEditor(lang, { country });

@@ -34,6 +34,9 @@ const pull = () =>
   });
 const lines = () => screen.queryAllByTestId('history-line');
 
+// The list lays out its cells on a timer: let it finish inside the test.
+afterEach(settle);
+
 beforeEach(() => {
   resetService();
   resetClipboard();

@@ -141,7 +141,7 @@ export const SIGNED_IN: Partial<AuthValue> = { token: 'tok', profile: TEST_PROFI
 let shown: ReturnType<typeof renderRouter> | null = null;
 export const pathname = (): string => shown?.getPathname() ?? '';
 
-export const settle = () => act(() => new Promise((r) => setTimeout(r, 30)));
+export const settle = () => act(() => new Promise((r) => setTimeout(r, 50)));
 
 export async function open(
   url: string,

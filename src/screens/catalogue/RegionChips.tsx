@@ -42,6 +42,7 @@ export function RegionChips({ catalog, product }: { catalog: Catalog; product: P
             look="fill"
             text={m.label}
             on={on}
+            testID={`region-${m.game}`}
             onPress={() => {
               if (!on) router.replace({ pathname: '/game/[id]', params: { id: m.game } });
             }}

@@ -7,6 +7,7 @@ import { FLAG_BASE } from '../../config';
 import { resetCatalogForTests } from '../../services/catalog';
 import { storage as realStorage } from '../../platform/storage';
 import type { storage as fakeStorage } from '../../platform/storage.fake';
+import { fakeService } from '../../testing/fakeService';
 import RegionPicker, { groupTitle } from './RegionPicker';
 
 const storage = realStorage as typeof fakeStorage;
@@ -34,16 +35,10 @@ const CATALOG = {
   ],
 };
 
-let catalogText = JSON.stringify(CATALOG);
 beforeEach(() => {
   storage.reset();
   resetCatalogForTests();
-  catalogText = JSON.stringify(CATALOG);
-  global.fetch = jest.fn(async () => ({
-    ok: true,
-    status: 200,
-    text: async () => catalogText,
-  })) as unknown as typeof fetch;
+  fakeService.install().answer('/api/products', { body: CATALOG });
 });
 
 // renderRouter runs on fake timers: let them and the catalogue's promises move on.
@@ -115,11 +110,22 @@ it.each([
   expect(cardLabels()).toEqual([]);
 });
 
-it('shows no members while there is no catalogue', async () => {
-  catalogText = 'not json';
+it('shows no members while there is no catalogue yet', async () => {
+  fakeService.hold('/api/products');
   await openPicker('itunes');
   expect(screen.getByText('Choose your region — 0 available')).toBeTruthy();
   expect(cardLabels()).toEqual([]);
+});
+
+it('says the catalogue failed, rather than "0 available", and retries on a tap', async () => {
+  fakeService.answer('/api/products', { body: 'not json' });
+  await openPicker('itunes');
+  expect(screen.queryByText(/available/)).toBeNull();
+  const retry = screen.getByRole('button', { name: "Couldn't connect — tap to retry" });
+  fakeService.answer('/api/products', { body: CATALOG });
+  fireEvent.press(retry);
+  await settle();
+  expect(screen.getByText('Choose your region — 4 available')).toBeTruthy();
 });
 
 describe('groupTitle', () => {

@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-lib
 import { alerts } from '../../platform/alert.fake';
 import { storage } from '../../platform/storage.fake';
 import { TEST_PROFILE } from '../../services/session.testing';
-import { BINANCE_PAY_ID } from './binanceConfig';
+import { BINANCE_PAY_ID } from '../../config';
 import {
   LOST,
   openRoute,

@@ -3,7 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { showAlert } from '../../platform/alert';
 import { ApiError } from '../../services/api';
 import { useI18n } from '../../services/i18n';
-import { BINANCE_PAY_ID } from './binanceConfig';
+import { BINANCE_PAY_ID } from '../../config';
 import { useCheckoutText } from './checkoutTexts';
 import { createBinancePayment, createRedirectPayment } from './checkoutApi';
 import { findRecentOrder } from './findRecentOrder';

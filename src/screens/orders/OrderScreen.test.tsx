@@ -281,10 +281,14 @@ describe('actions', () => {
     expect(screen.getByTestId('probe')).toHaveTextContent(probe);
   });
 
-  it('My orders replaces the screen with the list', async () => {
+  it.each([
+    ['My orders', '/orders'],
+    ['Home', '/'],
+  ])('%s leaves the status screen for %s', async (label, path) => {
     await open(SEED_REFS.delivered);
-    fireEvent.press(screen.getByLabelText('My orders'));
+    fireEvent.press(screen.getByLabelText(label));
     await settle();
-    expect(pathname()).toBe('/orders');
+    expect(pathname()).toBe(path);
+    expect(screen.queryByTestId('order-screen')).toBeNull();
   });
 });

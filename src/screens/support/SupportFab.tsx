@@ -3,6 +3,7 @@ import { router, usePathname, type Href } from 'expo-router';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useI18n } from '../../services/i18n';
 import { useAuth } from '../../services/session';
+import { FAB } from '../../ui/fab';
 import { useTheme } from '../../ui/theme';
 import { fabTarget, fabVisible } from './fabRoutes';
 import { UnreadBadge } from './UnreadBadge';
@@ -19,7 +20,13 @@ export function SupportFab() {
 
   if (!fabVisible(path)) return null;
   return (
-    <View style={styles.spot} pointerEvents="box-none">
+    // Floating over the screens, outside their main landmark: a landmark of its own.
+    <View
+      style={styles.spot}
+      pointerEvents="box-none"
+      role="complementary"
+      aria-label={t('support')}
+    >
       <Pressable
         // The support screens come with later work; typed routes check them once they exist.
         onPress={() => router.push(fabTarget(path, !!token) as Href)}
@@ -40,11 +47,11 @@ export function SupportFab() {
 }
 
 const styles = StyleSheet.create({
-  spot: { position: 'absolute', right: 16, bottom: 78 },
+  spot: { position: 'absolute', right: FAB.side, bottom: FAB.bottom },
   fab: {
-    width: 48,
-    height: 48,
-    borderRadius: 24,
+    width: FAB.size,
+    height: FAB.size,
+    borderRadius: FAB.size / 2,
     alignItems: 'center',
     justifyContent: 'center',
     shadowColor: '#000000',

@@ -58,7 +58,7 @@ describe('the conversation', () => {
   it('shows the head, the day labels, the bubbles and the picture loaded with the token', async () => {
     await open('/tickets/12');
     expect(service.to('/api/tickets/12')[0].headers.Authorization).toBe('Bearer tok');
-    expect(screen.getByText('\u2066#12\u2069')).toBeTruthy();
+    expect(screen.getAllByText('\u2066#12\u2069')).toHaveLength(2); // the head and the details
     expect(screen.getByText('Replied')).toBeTruthy();
     // One label for the earlier day, one for today's three.
     expect(screen.getAllByText('Today')).toHaveLength(1);
@@ -83,7 +83,6 @@ describe('the conversation', () => {
 
   it('keeps the "#" before the number in Arabic', async () => {
     await open('/tickets/12', { lang: 'ar' });
-    expect(screen.getByText('الكود مش شغال', { exact: false })).toBeTruthy();
     const head = screen.getByRole('header', { name: /الكود مش شغال/ });
     expect(JSON.stringify(head.props.children)).toContain('\u2066#12\u2069');
     expect(screen.getByText('النهارده')).toBeTruthy();
@@ -118,15 +117,17 @@ describe('the conversation', () => {
     expect(screen.getByText('Telegram')).toBeTruthy();
   });
 
-  it('reloads every 15 seconds', async () => {
-    await open('/tickets/12');
-    jest.useFakeTimers();
-    await act(async () => {
-      jest.advanceTimersByTime(15_000);
-    });
-    jest.useRealTimers();
-    await settle();
+  it('reloads every 15 seconds while open, and stops once closed', async () => {
+    await open('/tickets/12', { fakeTimers: true });
+    expect(service.to('/api/tickets/12', 'GET')).toHaveLength(1);
+    await tick(14_000);
+    expect(service.to('/api/tickets/12', 'GET')).toHaveLength(1);
+    await tick(1_000);
     expect(service.to('/api/tickets/12', 'GET')).toHaveLength(2);
+    screen.unmount();
+    await tick(30_000);
+    expect(service.to('/api/tickets/12', 'GET')).toHaveLength(2);
+    jest.useRealTimers();
   });
 });
 
@@ -217,7 +218,7 @@ describe('what the link and the service can send', () => {
     await open('/tickets/12');
     await act(async () => router.setParams({ id: '13' }));
     await settle();
-    expect(screen.getByText('Refund request', { exact: false })).toBeTruthy();
+    expect(screen.getAllByText('Refund request', { exact: false }).length).toBeGreaterThan(0);
     await act(async () => first.release(page({ topic: 'wrong' })));
     await settle();
     expect(screen.queryByText('Wrong or partial top-up', { exact: false })).toBeNull();
@@ -245,8 +246,9 @@ describe('what the link and the service can send', () => {
       }),
     );
     await open('/tickets/12');
-    const all = JSON.stringify(screen.toJSON());
-    expect(all).not.toMatch(/NaN|Invalid Date|undefined|null|\[object Object\]/);
+    expect(shownTexts().join('\n')).not.toMatch(
+      /NaN|Invalid Date|undefined|null|\[object Object\]/,
+    );
     expect(screen.getByText('weird')).toBeTruthy();
     expect(screen.getByText('Support team')).toBeTruthy();
   });

@@ -1,7 +1,7 @@
 // Test kit for the support screens: a routed fake service whose answers a test may hold
 // back, and the support routes inside every provider.
 import { Stack, useLocalSearchParams } from 'expo-router';
-import { act, renderRouter } from 'expo-router/testing-library';
+import { act, renderRouter, screen } from 'expo-router/testing-library';
 import type { ComponentType, ReactNode } from 'react';
 import { Text } from 'react-native';
 import { resetPicker } from '../../platform/imagePicker.fake';
@@ -109,13 +109,43 @@ export const searchParams = () => shown?.getSearchParams() ?? {};
 /** Lets answers, effects and short timers run. */
 export const settle = (ms = 30) => act(() => new Promise((r) => setTimeout(r, ms)));
 
+/** With fake timers: moves the clock and lets the answers it started arrive. */
+export async function tick(ms: number) {
+  for (let i = 0; i < 5; i++) {
+    await act(async () => {
+      jest.advanceTimersByTime(i === 0 ? ms : 0);
+    });
+  }
+}
+
+/** Every text the screen draws, in order. */
+export function shownTexts(): string[] {
+  const out: string[] = [];
+  const walk = (node: unknown) => {
+    if (typeof node === 'string') out.push(node);
+    else if (Array.isArray(node)) node.forEach(walk);
+    else if (node && typeof node === 'object' && 'children' in node) {
+      walk((node as { children: unknown }).children);
+    }
+  };
+  walk(screen.toJSON());
+  return out;
+}
+
 export async function open(
   url: string,
   {
     auth = SIGNED_IN,
     lang = 'en',
     mode = 'light',
-  }: { auth?: Partial<AuthValue>; lang?: 'ar' | 'en'; mode?: 'light' | 'dark' } = {},
+    fakeTimers = false,
+  }: {
+    auth?: Partial<AuthValue>;
+    lang?: 'ar' | 'en';
+    mode?: 'light' | 'dark';
+    /** Keeps the fake timers renderRouter turns on, for tests that step through polls. */
+    fakeTimers?: boolean;
+  } = {},
 ) {
   function Providers({ children }: { children: ReactNode }) {
     return (
@@ -133,6 +163,10 @@ export async function open(
     'order/[ref]': probe('order'),
   };
   shown = renderRouter(routes, { initialUrl: url, wrapper: Providers });
+  if (fakeTimers) {
+    await tick(0);
+    return shown;
+  }
   // renderRouter turns fake timers on; these screens' answers run on real ones unless a test says.
   jest.useRealTimers();
   await settle();

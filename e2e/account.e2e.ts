@@ -1,0 +1,322 @@
+import { deflateSync } from 'node:zlib';
+import type { APIRequestContext, Page } from '@playwright/test';
+import { checkA11y, expect, openIn, signIn, test, text, watchErrors, type Lang } from './fixtures';
+
+// The account area against the devshop: check-in with the devshop's clock, VIP level,
+// rewards, the profile editor with a photo, notifications and signing out.
+
+const SHOTS = 'e2e/artifacts';
+const DEMO = 'demo@pelora.test';
+const DAY_MS = 86_400_000;
+
+/** A PNG of `size` × `size` pixels in two colours, made here so no picture file is needed. */
+function pngBytes(size: number): Buffer {
+  const crcTable = Array.from({ length: 256 }, (_, n) => {
+    let c = n;
+    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+    return c >>> 0;
+  });
+  const crc = (buf: Buffer) => {
+    let c = 0xffffffff;
+    for (const b of buf) c = crcTable[(c ^ b) & 0xff] ^ (c >>> 8);
+    return (c ^ 0xffffffff) >>> 0;
+  };
+  const chunk = (type: string, data: Buffer) => {
+    const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
+    const out = Buffer.alloc(8 + data.length + 4);
+    out.writeUInt32BE(data.length, 0);
+    body.copy(out, 4);
+    out.writeUInt32BE(crc(body), 8 + data.length);
+    return out;
+  };
+  const head = Buffer.alloc(13);
+  head.writeUInt32BE(size, 0);
+  head.writeUInt32BE(size, 4);
+  head[8] = 8; // bit depth
+  head[9] = 2; // RGB
+  const rows: Buffer[] = [];
+  for (let y = 0; y < size; y++) {
+    const row = Buffer.alloc(1 + size * 3);
+    for (let x = 0; x < size; x++) {
+      const warm = x < size / 2 !== y < size / 2;
+      row.set(warm ? [240, 120, 40] : [40, 90, 220], 1 + x * 3);
+    }
+    rows.push(row);
+  }
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', head),
+    chunk('IDAT', deflateSync(Buffer.concat(rows))),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
+const button = (page: Page, name: string | RegExp) =>
+  page.getByRole('button', { name, exact: typeof name === 'string' });
+
+/** Dismisses the system alert showing `title`. */
+async function dismissAlert(page: Page, title: string) {
+  const dialog = page.getByRole('alertdialog', { name: title });
+  await expect(dialog).toBeVisible();
+  await dialog.getByRole('button').click();
+  await expect(dialog).toBeHidden();
+}
+
+async function signInAt(page: Page, lang: Lang, email = DEMO) {
+  await openIn(page, '/', lang);
+  await signIn(page, email, lang);
+}
+
+const counter = (page: Page, id: string) => page.getByTestId(`counter-${id}`);
+
+async function moveClock(request: APIRequestContext, ms: number) {
+  const r = await request.post('/__dev/clock', { data: { advanceMs: ms } });
+  expect(r.ok()).toBe(true);
+}
+
+for (const lang of ['en', 'ar'] as const) {
+  test.describe(`in ${lang}`, () => {
+    test.use({ locale: lang === 'en' ? 'en-US' : 'ar-EG' });
+
+    test('the daily check-in, the VIP level and the settings rows', async ({ page, request }) => {
+      const errors = watchErrors(page);
+      await signInAt(page, lang);
+      await page.goto('/account');
+      const checkin = page.getByTestId('checkin-button');
+      await expect(checkin).toHaveText(text(lang, 'checkinBtn', { n: 5 }));
+      await expect(counter(page, 'coins')).toContainText('240');
+      await expect(page.getByTestId('vip-card')).toContainText(text(lang, 'vip_bronze'));
+      await expect(page.getByTestId('vip-card')).toContainText(text(lang, 'vipStarter'));
+      await expect(page.getByRole('progressbar')).toHaveAttribute('aria-valuenow', '38');
+      await checkA11y(page, 'account');
+      await page.screenshot({ path: `${SHOTS}/account-${lang}-light.png`, fullPage: true });
+
+      await checkin.click();
+      await expect(checkin).toHaveText(text(lang, 'checkinDone'));
+      await expect(page.getByText(text(lang, 'checkinDoneSub'))).toBeVisible();
+      await expect(counter(page, 'coins')).toContainText('245');
+      await expect(page.getByTestId('checkin-day-1')).toHaveCSS(
+        'background-color',
+        'rgb(4, 120, 87)',
+      );
+      await expect(page.getByTestId('checkin-day-2')).not.toHaveCSS(
+        'background-color',
+        'rgb(4, 120, 87)',
+      );
+
+      // A day later on the devshop's clock, the next check-in is open again.
+      await moveClock(request, DAY_MS);
+      await page.reload();
+      await expect(checkin).toHaveText(text(lang, 'checkinBtn', { n: 5 }));
+      await checkin.click();
+      await expect(checkin).toHaveText(text(lang, 'checkinDone'));
+      await expect(counter(page, 'coins')).toContainText('250');
+      await expect(page.getByTestId('checkin-day-2')).toHaveCSS(
+        'background-color',
+        'rgb(4, 120, 87)',
+      );
+
+      // No fingerprint in the browser: no lock row.
+      await expect(page.getByText(text(lang, 'appLock'))).toHaveCount(0);
+
+      // The theme row switches the app at once.
+      await page.getByTestId('row-theme').click();
+      await expect(page.getByTestId('row-theme')).toContainText(text(lang, 'themeDark'));
+      await checkA11y(page, 'account dark');
+      await page.screenshot({ path: `${SHOTS}/account-${lang}-dark.png`, fullPage: true });
+
+      // The language row too.
+      const other: Lang = lang === 'en' ? 'ar' : 'en';
+      await page.getByTestId('row-language').click();
+      await expect(page.getByText(text(other, 'checkinTitle'))).toBeVisible();
+      await expect(page.getByTestId('row-language')).toContainText(
+        other === 'en' ? 'English → العربية' : 'العربية ← English',
+      );
+      errors.check();
+    });
+
+    test('rewards: copy the code, share the link, the coin history', async ({ page }) => {
+      const errors = watchErrors(page);
+      // The browser's share sheet, recorded.
+      await page.addInitScript(() => {
+        const w = window as unknown as { shared: unknown[] };
+        w.shared = [];
+        Object.defineProperty(navigator, 'share', {
+          configurable: true,
+          value: async (data: unknown) => {
+            w.shared.push(data);
+          },
+        });
+      });
+      await signInAt(page, lang);
+      await page.goto('/rewards');
+      const code = page.getByTestId('referral-code');
+      await expect(code).toContainText(/^[A-Z0-9]+/);
+      const shown = (await code.innerText()).trim();
+      await expect(page.getByTestId('coins-balance')).toHaveText('240');
+      const history = page.getByTestId('history-line');
+      await expect(history).toHaveCount(4);
+      await expect(history.first()).toContainText('+130');
+      await expect(page.getByTestId('rewards-screen')).toContainText('\u2212100');
+      await expect(page.getByTestId('rewards-screen')).toContainText(text(lang, 'redeem'));
+      await checkA11y(page, 'rewards');
+      await page.screenshot({ path: `${SHOTS}/rewards-${lang}-light.png`, fullPage: true });
+
+      await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
+      await code.click();
+      await dismissAlert(page, text(lang, 'copied'));
+      expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(shown);
+
+      await button(page, text(lang, 'share')).click();
+      await expect
+        .poll(() => page.evaluate(() => (window as unknown as { shared: unknown[] }).shared))
+        .toEqual([{ text: expect.stringContaining(`/?ref=${shown}`) }]);
+
+      await openIn(page, '/rewards', lang, 'dark');
+      await page.waitForTimeout(1500);
+      console.log('LINES', JSON.stringify(await history.allInnerTexts()));
+      await expect(history).toHaveCount(4);
+      await checkA11y(page, 'rewards dark');
+      await page.screenshot({ path: `${SHOTS}/rewards-${lang}-dark.png`, fullPage: true });
+      errors.check();
+    });
+
+    test('profile: name and country saved, a wrong password refused, a new photo', async ({
+      page,
+    }) => {
+      const errors = watchErrors(page);
+      await signInAt(page, lang);
+      await page.goto('/account');
+      await page.getByTestId('account-head').click();
+      await expect(page).toHaveURL(/\/profile$/);
+      const name = page.getByLabel(text(lang, 'name'), { exact: true });
+      await expect(name).toHaveValue('Demo User');
+      await checkA11y(page, 'profile');
+      await page.screenshot({ path: `${SHOTS}/profile-${lang}-light.png`, fullPage: true });
+
+      // A wrong current password: the service's own words, the screen stays.
+      await page.getByLabel(text(lang, 'oldPw'), { exact: true }).fill('not-my-password');
+      await page.getByLabel(text(lang, 'newPw'), { exact: true }).fill('brand-new-password');
+      await button(page, text(lang, 'save')).click();
+      await expect(
+        page.getByText(lang === 'en' ? 'Your current password is wrong' : 'كلمة السر الحالية غلط'),
+      ).toBeVisible();
+      await expect(page).toHaveURL(/\/profile$/);
+      await page.getByLabel(text(lang, 'newPw'), { exact: true }).fill('');
+
+      // A new photo through the file chooser: sent resized as a JPEG address.
+      const chooser = page.waitForEvent('filechooser');
+      const sent = page.waitForRequest(
+        (r) => new URL(r.url()).pathname === '/api/auth/upload-avatar',
+      );
+      await page.getByTestId('change-photo').click();
+      await (
+        await chooser
+      ).setFiles({
+        name: 'me.png',
+        mimeType: 'image/png',
+        buffer: pngBytes(600),
+      });
+      const avatar = String(((await sent).postDataJSON() as { avatar: string }).avatar);
+      expect(avatar).toMatch(/^data:image\/jpeg;base64,\/9j\//);
+      expect(avatar.length).toBeLessThanOrEqual(296960);
+      const size = await page.evaluate(
+        (src) =>
+          new Promise<[number, number]>((resolve) => {
+            const img = new Image();
+            img.onload = () => resolve([img.naturalWidth, img.naturalHeight]);
+            img.src = src;
+          }),
+        avatar,
+      );
+      expect(size).toEqual([256, 256]);
+      await dismissAlert(page, text(lang, 'photoSaved'));
+      await expect(page.getByTestId('profile-avatar-photo')).toBeVisible();
+
+      // Name and country, saved together; back on the account tab with the new name.
+      await name.fill('  Sara Demo ');
+      await page.getByTestId('country-box').click();
+      await page.getByRole('radio', { name: lang === 'en' ? 'Egypt' : 'مصر' }).click();
+      await expect(page.getByTestId('country-box')).toContainText(lang === 'en' ? 'Egypt' : 'مصر');
+      await button(page, text(lang, 'save')).click();
+      await dismissAlert(page, text(lang, 'profileSaved'));
+      await expect(page).toHaveURL(/\/account$/);
+      await expect(page.getByTestId('account-head')).toContainText('Sara Demo');
+      const img = page.getByTestId('account-avatar-photo');
+      await expect(img).toBeVisible();
+      const src = await page.getByTestId('account-head').locator('img').first().getAttribute('src');
+      expect(src).toMatch(/\/uploads\/avatars\/[\w-]+\.jpg$/);
+
+      await openIn(page, '/profile', lang, 'dark');
+      await expect(name).toHaveValue('Sara Demo');
+      await page.getByTestId('country-box').click();
+      await checkA11y(page, 'profile dark');
+      await page.screenshot({ path: `${SHOTS}/profile-${lang}-dark.png`, fullPage: true });
+      errors.check();
+    });
+
+    test('notifications, and the empty list', async ({ page, request }) => {
+      const errors = watchErrors(page);
+      await openIn(page, '/notifications', lang);
+      const notices = page.getByTestId('notice');
+      await expect(notices).toHaveCount(3);
+      await expect(notices.first()).toContainText(
+        lang === 'en' ? 'Weekend offers' : 'عروض نهاية الأسبوع',
+      );
+      await checkA11y(page, 'notifications');
+      await page.screenshot({ path: `${SHOTS}/notifications-${lang}-light.png` });
+      await openIn(page, '/notifications', lang, 'dark');
+      await expect(notices).toHaveCount(3);
+      await checkA11y(page, 'notifications dark');
+      await page.screenshot({ path: `${SHOTS}/notifications-${lang}-dark.png` });
+
+      expect((await request.delete('/__dev/notifications')).ok()).toBe(true);
+      await page.reload();
+      await expect(page.getByText(text(lang, 'noNotifications'))).toBeVisible();
+      await expect(notices).toHaveCount(0);
+      errors.check();
+    });
+  });
+}
+
+test.describe('signing out', () => {
+  test.use({ locale: 'en-US' });
+
+  test("lands signed out at home; another account never sees the first one's records", async ({
+    page,
+  }) => {
+    const errors = watchErrors(page);
+    await signInAt(page, 'en');
+    await page.goto('/rewards');
+    const demoCode = (await page.getByTestId('referral-code').innerText()).trim();
+    await page.goto('/account');
+    await expect(page.getByTestId('vip-card')).toContainText('Bronze');
+    await button(page, 'Sign out').click();
+    await expect(page).toHaveURL(/\/$/);
+    await expect(button(page, 'Sign in').first()).toBeVisible();
+
+    // Another account, in the same page: nothing of the first one's may show.
+    const seen: string[] = [];
+    page.on('response', async (r) => {
+      if (/\/api\/(vip|checkin|referral|coins)/.test(new URL(r.url()).pathname)) {
+        seen.push(await r.text());
+      }
+    });
+    await page.getByRole('tab', { name: 'Account' }).click();
+    await expect(page).toHaveURL(/\/login$/);
+    await page.getByLabel('Email', { exact: true }).fill('reseller@pelora.test');
+    await page.getByLabel('Password', { exact: true }).fill('pelora123');
+    await button(page, 'Sign in').click();
+    await page.getByRole('tab', { name: 'Account' }).click();
+    await expect(page.getByTestId('vip-card')).toContainText('Gold');
+    await expect(page.getByTestId('vip-card')).not.toContainText('Bronze');
+    await expect(page.getByTestId('account-head')).toContainText('Reseller Shop');
+    await expect(page.getByText('🏪 Reseller account')).toBeVisible();
+    await checkA11y(page, 'account of the second user');
+    await page.goto('/rewards');
+    await expect(page.getByTestId('coins-balance')).toHaveText('1,800');
+    await expect(page.getByTestId('referral-code')).not.toContainText(demoCode);
+    expect(seen.join()).not.toContain(demoCode);
+    errors.check();
+  });
+});
