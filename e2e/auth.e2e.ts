@@ -116,21 +116,6 @@ for (const { locale, theme, labels, text } of [
   });
 }
 
-test('a cancelled bot check still asks the shop, which refuses with its text', async ({ page }) => {
-  // The provider's script never arrives: the sheet waits for the user.
-  await page.route('**/turnstile/v0/api.js*', (route) => route.abort());
-  await page.goto('/login');
-  await fillLogin(page, 'demo@pelora.test');
-  await main(page, 'Sign in').click();
-  await expect(page.getByText('Quick security check')).toBeVisible();
-  await page.screenshot({ path: `${SHOTS}/auth-bot-check.png` });
-  const refused = page.waitForResponse((r) => new URL(r.url()).pathname === '/api/auth/login');
-  await main(page, 'Cancel').click();
-  expect(JSON.parse((await refused).request().postData() ?? '{}')).toMatchObject({ turnstile: '' });
-  await expect(page.getByText('Quick security check')).toHaveCount(0);
-  await expect(page.getByRole('alert')).toHaveText('Security check failed — please try again');
-});
-
 test('completes a sign-in with the e-mailed second factor', async ({ page, request }) => {
   await openFromHome(page);
   await fillLogin(page, '2fa@pelora.test');

@@ -36,7 +36,10 @@ test('the end of the game page clears the floating support button', async ({ pag
 test('in Arabic a short row of region chips starts at the right edge', async ({ page }) => {
   await openIn(page, '/game/pubg', 'ar');
   // Two regions: the row does not overflow.
-  const chip = page.getByTestId(/^region-/).filter({ visible: true }).first();
+  const chip = page
+    .getByTestId(/^region-/)
+    .filter({ visible: true })
+    .first();
   await expect(chip).toBeVisible();
   const first = await chip.boundingBox();
   const width = page.viewportSize()!.width;
