@@ -1,3 +1,4 @@
+const fs = require('fs');
 const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
 const { FileStore } = require('metro-cache');
@@ -7,6 +8,18 @@ const config = getDefaultConfig(__dirname);
 config.cacheStores = [new FileStore({ root: path.join(__dirname, '.cache/metro') })];
 // The devshop, tests and benchmarks are not part of the app bundle.
 config.resolver.blockList = [/\/devshop\/.*/, /\/e2e\/.*/, /\/bench\/.*/];
+// The icon fonts ship only the glyphs the app draws (scripts/subset-icons.mjs writes them).
+const SUBSET_DIR = path.join(__dirname, 'assets/fonts');
+const subsetFonts = new Set(fs.readdirSync(SUBSET_DIR).filter((f) => f.endsWith('.ttf')));
+const ICON_FONT = /\/react-native-vector-icons\/Fonts\/([\w-]+\.ttf)$/;
+const baseResolve = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  const font = ICON_FONT.exec(moduleName);
+  if (font && subsetFonts.has(font[1])) {
+    return context.resolveRequest(context, path.join(SUBSET_DIR, font[1]), platform);
+  }
+  return (baseResolve ?? context.resolveRequest)(context, moduleName, platform);
+};
 // Production web bundles run a module's body when it is first used, not all at start:
 // screens other than the first one cost nothing until they open.
 const baseTransformOptions = config.transformer.getTransformOptions;

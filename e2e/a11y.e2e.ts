@@ -105,6 +105,7 @@ for (const lang of ['ar', 'en'] as const) {
         await settle(page);
         await expect(page.locator('html')).toHaveAttribute('lang', lang);
         await expect(page.locator('html')).toHaveAttribute('dir', lang === 'ar' ? 'rtl' : 'ltr');
+        await expect(page.locator('body')).toHaveAttribute('dir', 'ltr');
         await tally(page, `${state.name} ${lang} ${mode}`);
         await checkA11y(page, `${state.name} (${lang}, ${mode})`);
         if (SHOT.has(state.name)) {

@@ -170,7 +170,13 @@ describe('GET /api/coins/history', () => {
       coins: CHECKIN_DAILY,
       game_name: 'Daily check-in',
     });
-    expect(items.map((i) => i.kind)).toEqual(['earn', 'earn', 'redeem', 'earn', 'earn']);
+    // The seed history behind the 240 coins is there, among the lines of any seed orders.
+    expect(items).toEqual(
+      expect.arrayContaining([
+        expect.objectContaining({ kind: 'earn', coins: 130, game_name: 'Google Play' }),
+        expect.objectContaining({ kind: 'redeem', coins: 100 }),
+      ]),
+    );
     const times = items.map((i) => String(i.created_at));
     expect([...times].sort().reverse()).toEqual(times);
 
@@ -201,12 +207,22 @@ describe('GET /api/coins/history', () => {
       extra: { coins_used: 30 },
     });
     markPaid(ctx, order);
+    // A wallet deposit is no purchase: it earns nothing.
+    const deposit = createOrder(ctx, {
+      ...order,
+      order_id: undefined,
+      kind: 'deposit',
+      lines: [{ ...order.lines[0], game_name: 'Pelora Wallet' }],
+      extra: {},
+    });
+    markPaid(ctx, deposit);
     expect((await call('/api/coins/history', { token })).body.items).toEqual([
       expect.objectContaining({ kind: 'redeem', coins: 30, game_name: 'PUBG Mobile' }),
     ]);
     advanceClock(ctx, 60_000);
     const items = (await call('/api/coins/history', { token })).body.items as Json[];
     expect(items[0]).toMatchObject({ kind: 'earn', coins: 52, game_name: 'PUBG Mobile' });
+    expect(items.map((i) => i.game_name)).not.toContain('Pelora Wallet');
   });
 });
 

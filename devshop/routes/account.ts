@@ -167,7 +167,8 @@ function referralCode(a: Account): string {
 /** Coins of an order: those it earned, and those spent on it. */
 function orderLines(ctx: DevContext, email: string, mult: number): CoinLine[] {
   const lines: CoinLine[] = [];
-  for (const o of ordersOf(ctx, email)) {
+  // A wallet deposit is money put in, not a purchase: it earns nothing.
+  for (const o of ordersOf(ctx, email).filter((x) => x.kind !== 'deposit')) {
     const name = o.lines[0]?.game_name ?? '';
     const used = o.extra.coins_used;
     if (typeof used === 'number' && used > 0) {

@@ -4,6 +4,7 @@ import { SITE } from '../config';
 import { storage } from '../platform/storage.fake';
 import {
   cachedCatalog,
+  catalogIsStored,
   cleanName,
   displayEgp,
   fetchCatalog,
@@ -300,6 +301,43 @@ describe('loadCachedCatalog', () => {
     await expect(loadCachedCatalog()).resolves.toBeNull();
   });
 
+  it('a start from the stored copy takes the same text from the service without parsing, storing or drawing it again', async () => {
+    const text = body([game('pubg')]);
+    storage.data.set('catalog.v2', text);
+    const write = jest.spyOn(storage, 'setItem');
+    const parse = jest.spyOn(JSON, 'parse');
+    const stored = await loadCachedCatalog();
+    const net = fetchCatalog();
+    pending[0].resolve(text);
+    expect(await net).toBe(stored);
+    expect(parse).toHaveBeenCalledTimes(1);
+    expect(write).not.toHaveBeenCalled();
+    parse.mockRestore();
+    write.mockRestore();
+    // A different text still replaces it.
+    const next = fetchCatalog(true);
+    pending[1].resolve(body([game('ff_mena')]));
+    expect((await next).products[0].game).toBe('ff_mena');
+    expect(storage.data.get('catalog.v2')).toBe(body([game('ff_mena')]));
+  });
+
+  it('knows when the copy could not be kept, and keeps the catalogue in memory', async () => {
+    jest.spyOn(storage, 'setItem').mockRejectedValueOnce(new Error('quota'));
+    const first = fetchCatalog();
+    pending[0].resolve(body([game('pubg')]));
+    const c = await first;
+    await flush();
+    expect(catalogIsStored()).toBe(false);
+    expect(cachedCatalog()).toBe(c);
+    expect(storage.data.has('catalog.v2')).toBe(false);
+    // The next catalogue that is kept clears the mark.
+    const again = fetchCatalog(true);
+    pending[1].resolve(body([game('ff_mena')]));
+    await again;
+    await flush();
+    expect(catalogIsStored()).toBe(true);
+  });
+
   it('never replaces what the network delivered first', async () => {
     let release: (v: string | null) => void = () => undefined;
     jest.spyOn(storage, 'getItem').mockImplementationOnce(() => new Promise((r) => (release = r)));
@@ -331,6 +369,26 @@ describe('useCatalog', () => {
     expect(screen.getByText('stored')).toBeTruthy();
     await act(async () => pending[0].resolve(body([game('net')])));
     expect(screen.getByText('net')).toBeTruthy();
+  });
+
+  it('draws a stored copy once when the service sends the same text', async () => {
+    const text = body([game('stored')]);
+    storage.data.set('catalog.v2', text);
+    let draws = 0;
+    function Counted() {
+      draws += 1;
+      return <Names />;
+    }
+    function Probe() {
+      const { data } = useCatalog();
+      return <Counted key={data ? 'data' : 'none'} />;
+    }
+    render(<Probe />);
+    await flush();
+    const afterStored = draws;
+    await act(async () => pending[0].resolve(text));
+    expect(screen.getByText('stored')).toBeTruthy();
+    expect(draws).toBe(afterStored);
   });
 
   it('keeps what it shows and flags the error when the refresh fails', async () => {

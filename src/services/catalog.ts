@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { API } from '../config';
-import { persist, storage } from '../platform/storage';
+import { largeStore } from '../platform/largeStore';
 import { parseCatalog } from './catalogParse';
 import type { Catalog } from './catalogTypes';
 
@@ -27,10 +27,18 @@ let inFlight: Promise<Catalog> | null = null;
 let lastFetch = 0;
 let lastText = '';
 let storageRead: Promise<Catalog | null> | null = null;
+// False after a write of the copy failed: the catalogue then lives in memory for this run
+// only, and the next start waits for the network.
+let stored = true;
 
 /** The in-memory catalogue, at once. */
 export function cachedCatalog(): Catalog | null {
   return memory;
+}
+
+/** Whether the last catalogue received is also kept on the device. */
+export function catalogIsStored(): boolean {
+  return stored;
 }
 
 export function fetchCatalog(force = false): Promise<Catalog> {
@@ -46,7 +54,14 @@ export function fetchCatalog(force = false): Promise<Catalog> {
       if (!parsed) throw new Error('catalog');
       memory = parsed;
       lastText = text;
-      persist(STORE_KEY, text);
+      largeStore.setItem(STORE_KEY, text).then(
+        () => {
+          if (lastText === text) stored = true;
+        },
+        () => {
+          if (lastText === text) stored = false;
+        },
+      );
       return parsed;
     } finally {
       inFlight = null;
@@ -61,10 +76,15 @@ export function loadCachedCatalog(): Promise<Catalog | null> {
   if (!storageRead) {
     storageRead = (async () => {
       try {
-        const text = await storage.getItem(STORE_KEY);
+        const text = await largeStore.getItem(STORE_KEY);
         if (text && !memory) {
           const parsed = parseCatalog(text);
-          if (parsed && !memory) memory = parsed;
+          if (parsed && !memory) {
+            memory = parsed;
+            // The service usually sends this very text again: then it is not parsed,
+            // stored or drawn a second time.
+            lastText = text;
+          }
         }
       } catch {
         // A copy that no longer reads or parses is ignored: the network decides.
@@ -130,4 +150,5 @@ export function resetCatalogForTests(): void {
   lastFetch = 0;
   lastText = '';
   storageRead = null;
+  stored = true;
 }

@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Tabs } from 'expo-router';
-import { useMemo } from 'react';
+import { Tabs, useIsFocused } from 'expo-router';
+import { useMemo, useState } from 'react';
 import type { ColorValue } from 'react-native';
 import { useI18n } from '../services/i18n';
 import { AppHeader, type AppHeaderProps } from './AppHeader';
@@ -26,6 +26,11 @@ const accountIcon = icon('person');
 export default function TabsLayout() {
   const { C } = useTheme();
   const { t } = useI18n();
+  // Under a page opened by its address the tabs stay unbuilt until Back shows them:
+  // that page does not wait for the home screen.
+  const focused = useIsFocused();
+  const [shown, setShown] = useState(focused);
+  if (focused && !shown) setShown(true);
   const screenOptions = useMemo(
     () => ({
       // Called as plain functions by the navigator: wrap so the hooks inside run as components.
@@ -34,6 +39,7 @@ export default function TabsLayout() {
     }),
     [C],
   );
+  if (!shown) return null;
   return (
     <Tabs tabBar={renderTabBar} screenOptions={screenOptions}>
       <Tabs.Screen

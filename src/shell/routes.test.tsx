@@ -78,6 +78,19 @@ describe('stack header', () => {
   });
 });
 
+describe('a page opened by its address', () => {
+  it('does not build the home beneath it, and Back lands on home', async () => {
+    const r = await start('/game/pubg', 'en');
+    expect(screen.getByText('game page')).toBeTruthy();
+    expect(screen.queryByText('home page', { includeHiddenElements: true })).toBeNull();
+    expect(screen.queryByTestId('tab-bar', { includeHiddenElements: true })).toBeNull();
+    fireEvent.press(screen.getByTestId('header-back'));
+    expect(r.getPathname()).toBe('/');
+    expect(screen.getByText('home page')).toBeTruthy();
+    expect(screen.getByRole('tab', { name: 'Home' })).toBeSelected();
+  });
+});
+
 describe('/wallet', () => {
   it('lands on the account tab and Back does not return to it', async () => {
     const r = await start('/');

@@ -19,7 +19,7 @@ function Flip() {
 }
 
 describe('DocumentLang', () => {
-  const page = { documentElement: { lang: '', dir: '' } };
+  const page = { documentElement: { lang: '', dir: '' }, body: { dir: '' } };
   beforeEach(() => {
     (globalThis as { document?: unknown }).document = page;
   });
@@ -36,6 +36,8 @@ describe('DocumentLang', () => {
       { lang: 'ar' },
     );
     expect(page.documentElement).toEqual({ lang: 'ar', dir: 'rtl' });
+    // The screens mirror themselves: the page's flow must not mirror them again.
+    expect(page.body.dir).toBe('ltr');
     expect(alertLocale).toEqual({ ok: 'حسنًا', rtl: true });
     act(() => fireEvent.press(screen.getByRole('button', { name: 'flip' })));
     expect(page.documentElement).toEqual({ lang: 'en', dir: 'ltr' });

@@ -3,13 +3,18 @@ import { setAlertLocale } from '../platform/alert';
 import { useI18n, type Lang } from '../services/i18n';
 import { kitText } from './kitTexts';
 
-type Doc = { documentElement: { lang: string; dir: string } };
+type Doc = { documentElement: { lang: string; dir: string }; body?: { dir: string } | null };
 
-/** Marks the web page with the interface's language and direction; no page, nothing to do. */
+/**
+ * Marks the web page with the interface's language and direction; no page, nothing to do.
+ * The body keeps a left-to-right layout: every screen mirrors itself (`row`, `align`), and
+ * the browser's own right-to-left flow would mirror it a second time.
+ */
 export function markDocument(lang: Lang, doc: Doc | undefined = globalThis.document): void {
   if (!doc?.documentElement) return;
   doc.documentElement.lang = lang;
   doc.documentElement.dir = lang === 'ar' ? 'rtl' : 'ltr';
+  if (doc.body) doc.body.dir = 'ltr';
 }
 
 /**

@@ -1,8 +1,9 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useI18n } from '../../services/i18n';
 import { F, S, TOUCH } from '../../ui/scale';
-import { type Palette } from '../../ui/theme';
+import { useTheme, type Palette } from '../../ui/theme';
 import { useDirStyles, type Dir } from '../../ui/useDirStyles';
 
 type Props = {
@@ -19,9 +20,10 @@ type Props = {
   testID?: string;
 };
 
-/** One line of the account's settings list. */
+/** One line of the account's settings list; a pressable one ends in a chevron. */
 export function AccountRow({ label, sub, value, onPress, a11yLabel, trailing, testID }: Props) {
   const { isAr } = useI18n();
+  const { C } = useTheme();
   const s = useDirStyles(build);
   const body = (
     <>
@@ -36,9 +38,12 @@ export function AccountRow({ label, sub, value, onPress, a11yLabel, trailing, te
       ) : null}
       {trailing}
       {onPress ? (
-        <Text style={s.chevron} aria-hidden>
-          {isAr ? '‹' : '›'}
-        </Text>
+        <Ionicons
+          name={isAr ? 'chevron-back' : 'chevron-forward'}
+          size={20}
+          color={C.text2}
+          aria-hidden
+        />
       ) : null}
     </>
   );
@@ -77,5 +82,4 @@ const build = (C: Palette, d: Dir) =>
     label: { color: C.text, fontSize: F.bodyLg, fontWeight: '700', textAlign: d.align },
     sub: { color: C.text2, fontSize: F.small, textAlign: d.align },
     value: { color: C.text2, fontSize: F.body, fontWeight: '600' },
-    chevron: { color: C.text2, fontSize: F.heading, fontWeight: '700' },
   });

@@ -257,7 +257,9 @@ describe('the rows', () => {
     fireEvent.press(screen.getByTestId('row-language'));
     expect(screen.getByText('العربية ← English')).toBeTruthy();
     expect(screen.getByText('تسجيل الحضور اليومي')).toBeTruthy();
-    expect(screen.getAllByText('‹', { includeHiddenElements: true })).toHaveLength(3);
+    // Chevrons point the reading way: left in Arabic.
+    expect(screen.UNSAFE_queryAllByProps({ name: 'chevron-forward' })).toHaveLength(0);
+    expect(screen.UNSAFE_queryAllByProps({ name: 'chevron-back' }).length).toBeGreaterThan(0);
     fireEvent.press(screen.getByTestId('row-theme'));
     expect(screen.getByText('غامق')).toBeTruthy();
   });

@@ -258,7 +258,9 @@ describe('the photo', () => {
       ]);
     } else {
       expect(screen.queryByTestId('profile-avatar-photo')).toBeNull();
-      expect(screen.getByTestId('profile-avatar-letter')).toBeTruthy();
+      expect(
+        screen.getByTestId('profile-avatar-letter', { includeHiddenElements: true }),
+      ).toBeTruthy();
     }
   });
 });

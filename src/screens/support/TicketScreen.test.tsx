@@ -1,6 +1,6 @@
 import '../../ui/testing';
 import { router } from 'expo-router';
-import { act, fireEvent, screen } from 'expo-router/testing-library';
+import { act, fireEvent, screen, within } from 'expo-router/testing-library';
 import { fakeImage, queuePick } from '../../platform/imagePicker.fake';
 import {
   held,
@@ -10,6 +10,8 @@ import {
   resetAll,
   service,
   settle,
+  shownTexts,
+  tick,
   type Answer,
 } from './support.testing';
 
@@ -84,7 +86,7 @@ describe('the conversation', () => {
   it('keeps the "#" before the number in Arabic', async () => {
     await open('/tickets/12', { lang: 'ar' });
     const head = screen.getByRole('header', { name: /الكود مش شغال/ });
-    expect(JSON.stringify(head.props.children)).toContain('\u2066#12\u2069');
+    expect(within(head).getByText('\u2066#12\u2069')).toBeTruthy();
     expect(screen.getByText('النهارده')).toBeTruthy();
   });
 
@@ -201,7 +203,10 @@ describe('what the link and the service can send', () => {
   it.each(['..', '%2e%2e'])(
     'asks nothing for the id %s and says the ticket is unknown',
     async (id) => {
-      await open(`/tickets/${id}`);
+      await open('/tickets/12');
+      service.sent = [];
+      await act(async () => router.setParams({ id }));
+      await settle();
       expect(
         service.sent.filter(
           (r) => r.path.startsWith('/api/tickets/') && r.path !== '/api/tickets/unread',
@@ -222,7 +227,7 @@ describe('what the link and the service can send', () => {
     await act(async () => first.release(page({ topic: 'wrong' })));
     await settle();
     expect(screen.queryByText('Wrong or partial top-up', { exact: false })).toBeNull();
-    expect(screen.getByText('\u2066#13\u2069')).toBeTruthy();
+    expect(screen.getAllByText('\u2066#13\u2069')).toHaveLength(2);
   });
 
   it('never shows NaN, Invalid Date or a crash for odd records', async () => {
