@@ -7,6 +7,9 @@
 import * as chromeLauncher from 'chrome-launcher';
 import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
 import type { Result as Lhr } from 'lighthouse';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { brotliCompressSync } from 'node:zlib';
 import { ar } from '../src/data/dictionary';
 import {
   APP_ANDROID,
@@ -15,6 +18,7 @@ import {
   BLANK_WEB,
   buildApp,
   buildBlank,
+  fmtKb,
   printSizes,
   ratio,
   row,
@@ -89,20 +93,40 @@ async function firstScreen(browser: Browser, base: string, ready: string) {
   return { cold, cached };
 }
 
-async function heapAfterHome(browser: Browser, base: string, ready: string): Promise<number> {
+/** Heap after the first screen, and the JS files that screen fetched (paths under the build). */
+async function heapAfterHome(
+  browser: Browser,
+  base: string,
+  ready: string,
+): Promise<{ heap: number; js: string[] }> {
   const ctx = await newContext(browser);
   const page = await ctx.newPage();
+  const js: string[] = [];
+  page.on('request', (r) => {
+    const path = new URL(r.url()).pathname;
+    if (path.endsWith('.js')) js.push(path);
+  });
   await timeTo(page, base + '/', ready);
   await page.waitForTimeout(2000);
   const cdp = await ctx.newCDPSession(page);
   await cdp.send('HeapProfiler.collectGarbage');
   const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
   await ctx.close();
-  return usedSize;
+  return { heap: usedSize, js };
 }
 
+/** Brotli bytes of the given build-relative files. */
+const brotliOf = (dir: string, files: string[]) =>
+  [...new Set(files)].reduce(
+    (n, f) => n + brotliCompressSync(readFileSync(join(dir, f))).length,
+    0,
+  );
+
 /** Long tasks while the home grid is scrolled to its end under the slowdown. */
-async function scrollTasks(browser: Browser, base: string): Promise<number[]> {
+async function scrollTasks(
+  browser: Browser,
+  base: string,
+): Promise<{ tasks: number[]; reachedEnd: boolean }> {
   const ctx = await newContext(browser);
   await ctx.addInitScript(() => {
     const w = window as unknown as { __long: number[] };
@@ -135,8 +159,18 @@ async function scrollTasks(browser: Browser, base: string): Promise<number[]> {
   }
   await page.waitForTimeout(1000);
   const tasks = await page.evaluate(() => (window as unknown as { __long: number[] }).__long);
+  // The figure means something only if the whole grid was there and scrolled to its end.
+  const moreLeft = await more.count();
+  const atEnd = await page.evaluate(() =>
+    [...document.querySelectorAll('div')].some(
+      (d) =>
+        d.scrollHeight > d.clientHeight + 200 &&
+        /(auto|scroll)/.test(getComputedStyle(d).overflowY) &&
+        d.scrollTop + d.clientHeight >= d.scrollHeight - 4,
+    ),
+  );
   await ctx.close();
-  return tasks;
+  return { tasks, reachedEnd: moreLeft === 0 && atEnd };
 }
 
 type LhFig = { performance: number; accessibility: number; lcp: number; tbt: number };
@@ -174,9 +208,11 @@ async function main(): Promise<void> {
         into.cached.push(r.cached);
       }
     }
-    const heapApp = await heapAfterHome(browser, appBase, APP_READY);
-    const heapBlank = await heapAfterHome(browser, blankBase, BLANK_READY);
-    const tasks = await scrollTasks(browser, appBase);
+    const homeApp = await heapAfterHome(browser, appBase, APP_READY);
+    const homeBlank = await heapAfterHome(browser, blankBase, BLANK_READY);
+    const [heapApp, heapBlank] = [homeApp.heap, homeBlank.heap];
+    const scroll = await scrollTasks(browser, appBase);
+    const tasks = scroll.tasks;
 
     let lh: { home: LhFig[]; game: LhFig[]; blank: LhFig[] } | null = null;
     if (process.env.BENCH_SKIP_LH !== '1') {
@@ -252,7 +288,17 @@ async function main(): Promise<void> {
       '',
       '',
     );
+    row("  the scroll reached the grid's end", scroll.reachedEnd ? 'yes' : 'NO', '', '');
     printSizes(sApp, sBlank);
+    // All chunks above; this is what the first screen actually fetched.
+    const firstApp = brotliOf(APP_WEB, homeApp.js);
+    const firstBlank = brotliOf(BLANK_WEB, homeBlank.js);
+    row(
+      'web JS fetched by the first screen, brotli',
+      fmtKb(firstApp),
+      fmtKb(firstBlank),
+      ratio(firstApp, firstBlank),
+    );
     console.log(`\ncold first-card ratio ${ratio(m.appCold, m.blankCold)}`);
   } finally {
     await browser.close();

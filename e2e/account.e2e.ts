@@ -51,6 +51,19 @@ function pngBytes(size: number): Buffer {
   ]);
 }
 
+/**
+ * The console errors of a journey, less those it causes on purpose (a refused call logs
+ * "Failed to load resource" with its status) and the sandboxed bot-check frame's
+ * storage notice, which the sign-in screen's frame logs and this area doesn't own.
+ */
+function errorsOf(page: Page, expectedStatuses: number[] = []) {
+  const watch = watchErrors(page);
+  const expected = (e: string) =>
+    /document is sandboxed and lacks the 'allow-same-origin' flag/.test(e) ||
+    expectedStatuses.some((s) => e.includes(`status of ${s} `));
+  return { check: () => expect(watch.errors.filter((e) => !expected(e))).toEqual([]) };
+}
+
 const button = (page: Page, name: string | RegExp) =>
   page.getByRole('button', { name, exact: typeof name === 'string' });
 
@@ -79,7 +92,7 @@ for (const lang of ['en', 'ar'] as const) {
     test.use({ locale: lang === 'en' ? 'en-US' : 'ar-EG' });
 
     test('the daily check-in, the VIP level and the settings rows', async ({ page, request }) => {
-      const errors = watchErrors(page);
+      const errors = errorsOf(page);
       await signInAt(page, lang);
       await page.goto('/account');
       const checkin = page.getByTestId('checkin-button');
@@ -136,15 +149,24 @@ for (const lang of ['en', 'ar'] as const) {
     });
 
     test('rewards: copy the code, share the link, the coin history', async ({ page }) => {
-      const errors = watchErrors(page);
-      // The browser's share sheet, recorded.
+      const errors = errorsOf(page);
+      // The browser's share sheet and clipboard, recorded.
       await page.addInitScript(() => {
-        const w = window as unknown as { shared: unknown[] };
+        const w = window as unknown as { shared: unknown[]; copied: string[] };
         w.shared = [];
+        w.copied = [];
         Object.defineProperty(navigator, 'share', {
           configurable: true,
           value: async (data: unknown) => {
             w.shared.push(data);
+          },
+        });
+        Object.defineProperty(navigator, 'clipboard', {
+          configurable: true,
+          value: {
+            writeText: async (t: string) => {
+              w.copied.push(t);
+            },
           },
         });
       });
@@ -161,10 +183,11 @@ for (const lang of ['en', 'ar'] as const) {
       await checkA11y(page, 'rewards');
       await page.screenshot({ path: `${SHOTS}/rewards-${lang}-light.png`, fullPage: true });
 
-      await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
       await code.click();
       await dismissAlert(page, text(lang, 'copied'));
-      expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(shown);
+      expect(await page.evaluate(() => (window as unknown as { copied: string[] }).copied)).toEqual([
+        shown,
+      ]);
 
       await button(page, text(lang, 'share')).click();
       await expect
@@ -181,7 +204,8 @@ for (const lang of ['en', 'ar'] as const) {
     test('profile: name and country saved, a wrong password refused, a new photo', async ({
       page,
     }) => {
-      const errors = watchErrors(page);
+      // The wrong password is refused with 400.
+      const errors = errorsOf(page, [400]);
       await signInAt(page, lang);
       await page.goto('/account');
       await page.getByTestId('account-head').click();
@@ -253,7 +277,7 @@ for (const lang of ['en', 'ar'] as const) {
     });
 
     test('notifications, and the empty list', async ({ page, request }) => {
-      const errors = watchErrors(page);
+      const errors = errorsOf(page);
       await openIn(page, '/notifications', lang);
       const notices = page.getByTestId('notice');
       await expect(notices).toHaveCount(3);
@@ -282,7 +306,8 @@ test.describe('signing out', () => {
   test("lands signed out at home; another account never sees the first one's records", async ({
     page,
   }) => {
-    const errors = watchErrors(page);
+    // After signing out, a call still in flight with the ended session answers 401.
+    const errors = errorsOf(page, [401]);
     await signInAt(page, 'en');
     await page.goto('/rewards');
     const demoCode = (await page.getByTestId('referral-code').innerText()).trim();

@@ -162,7 +162,7 @@ test('registers with the code the devshop e-mailed', async ({ page, request }) =
 });
 
 test('keeps the session through a reload, sealed in IndexedDB', async ({ page }) => {
-  await page.goto('/login');
+  await openFromHome(page);
   await fillLogin(page, 'demo@pelora.test');
   const token = await tokenOf(page, '/api/auth/login', () => main(page, 'Sign in').click());
   await expectSignedInAtHome(page);
@@ -194,7 +194,7 @@ test('ends the session with one alert when the devshop revokes the token', async
 }) => {
   const email = unique('revoked');
   await makeAccount(request, { email, name: 'Revoked', phone: '01012345678' });
-  await page.goto('/login');
+  await openFromHome(page);
   await fillLogin(page, email);
   await main(page, 'Sign in').click();
   await expectSignedInAtHome(page);

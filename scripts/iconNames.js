@@ -1,3 +1,4 @@
+/* eslint-disable @typescript-eslint/no-require-imports -- CommonJS, shared by a Node script and Jest */
 // Which glyphs of the icon fonts the app draws. Icon names are always written as string
 // literals (typed by the icon set), so every literal in the app's source that names a glyph
 // is taken; a literal that only happens to match a name costs one glyph, nothing more.
@@ -55,7 +56,9 @@ const glyphMap = (name) => JSON.parse(readFileSync(join(VENDOR, 'glyphmaps', nam
  */
 function collectIcons(files = sourceFiles()) {
   const texts = files.map((f) => readFileSync(f, 'utf8'));
-  const meta = JSON.parse(readFileSync(join(VENDOR, 'glyphmaps/FontAwesome5Free_meta.json'), 'utf8'));
+  const meta = JSON.parse(
+    readFileSync(join(VENDOR, 'glyphmaps/FontAwesome5Free_meta.json'), 'utf8'),
+  );
   return FONTS.map((font) => {
     const map = glyphMap(font.map);
     const inFace = font.face ? new Set(meta[font.face]) : null;

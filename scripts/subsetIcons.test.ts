@@ -3,7 +3,6 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 // Plain CommonJS shared with scripts/subset-icons.mjs.
-// eslint-disable-next-line @typescript-eslint/no-require-imports
 const icons = require('./iconNames.js') as {
   ROOT: string;
   collectIcons(files?: string[]): { file: string; names: string[]; codePoints: number[] }[];
@@ -88,7 +87,10 @@ describe('icon font subsets', () => {
 
   it('is far smaller than the full Ionicons font', () => {
     const full = readFileSync(
-      join(icons.ROOT, 'node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/Ionicons.ttf'),
+      join(
+        icons.ROOT,
+        'node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/Ionicons.ttf',
+      ),
     );
     expect(readFileSync(subsetPath('Ionicons.ttf')).length).toBeLessThan(full.length / 5);
   });
@@ -105,7 +107,7 @@ describe('collecting icon names', () => {
     write(
       'Back.tsx',
       "import Ionicons from '@expo/vector-icons/Ionicons';\n" +
-        "<Ionicons name={isAr ? 'chevron-forward' : \"chevron-back\"} />",
+        '<Ionicons name={isAr ? \'chevron-forward\' : "chevron-back"} />',
     ),
     // A table of names in a file that never draws the icon itself.
     write('table.ts', "export const TILES = [{ icon: 'logo-xbox' }, { icon: `bag-handle` }];"),

@@ -9,6 +9,7 @@ import { AuthTestProvider, TEST_PROFILE } from '../services/session.testing';
 import type { AuthValue } from '../services/session';
 import { MenuProvider, useMenu } from './MenuProvider';
 import { avatarLetter } from './SideMenu';
+import { fakeService } from '../testing/fakeService';
 import { ShellWrapper } from '../ui/testing';
 
 jest.mock('../platform/linking', () => jest.requireActual('../platform/linking.fake'));
@@ -18,18 +19,14 @@ jest.mock('../platform/pushRegistration', () =>
 jest.mock('../platform/webView', () => jest.requireActual('../platform/webView.fake'));
 
 let unread = 0;
-let unreadCalls = 0;
+const unreadCalls = () => fakeService.seen('/api/tickets/unread').length;
 
 beforeEach(() => {
   resetLinks();
   unread = 0;
-  unreadCalls = 0;
-  global.fetch = jest.fn((url: string) => {
-    if (String(url).endsWith('/api/tickets/unread')) unreadCalls += 1;
-    return Promise.resolve(
-      new Response(JSON.stringify({ success: true, n: unread }), { status: 200 }),
-    );
-  }) as unknown as typeof fetch;
+  fakeService
+    .install()
+    .answer('/api/tickets/unread', () => ({ body: { success: true, n: unread } }));
 });
 
 function Opener() {
@@ -177,7 +174,7 @@ describe('SideMenu', () => {
   it('counts unread replies only while open, and shows them on Support', async () => {
     unread = 3;
     await start({ token: 't', profile: TEST_PROFILE });
-    expect(unreadCalls).toBe(1);
+    expect(unreadCalls()).toBe(1);
     expect(screen.getByText('3')).toBeTruthy();
     // The backdrop and the close button both close it.
     fireEvent.press(screen.getAllByRole('button', { name: 'Close menu' })[1]);
@@ -185,7 +182,7 @@ describe('SideMenu', () => {
       jest.advanceTimersByTime(180_000);
     });
     expect(screen.queryByTestId('side-menu')).toBeNull();
-    expect(unreadCalls).toBe(1);
+    expect(unreadCalls()).toBe(1);
   });
 });
 

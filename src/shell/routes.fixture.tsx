@@ -2,8 +2,6 @@
 import { getLocales } from 'expo-localization';
 import { act, renderRouter } from 'expo-router/testing-library';
 import { Text } from 'react-native';
-import AccountScreen from '../screens/account/AccountScreen';
-import OrdersScreen from '../screens/orders/OrdersScreen';
 import RootLayout, { unstable_settings } from './RootLayout';
 import TabsLayout from './TabsLayout';
 import WalletScreen from './WalletScreen';
@@ -17,14 +15,16 @@ export const APP = {
   _layout: { default: RootLayout, unstable_settings },
   '(tabs)/_layout': TabsLayout,
   '(tabs)/index': Page('home page'),
-  '(tabs)/orders': OrdersScreen,
-  '(tabs)/account': AccountScreen,
+  '(tabs)/orders': Page('orders page'),
+  '(tabs)/account': Page('account page'),
   wallet: WalletScreen,
   'game/[id]': Page('game page'),
   'order/[ref]': Page('order page'),
   'tickets/index': Page('tickets page'),
   'tickets/[id]': Page('ticket page'),
   support: Page('support page'),
+  login: Page('login page'),
+  'region/[key]': Page('region page'),
 };
 
 export const start = async (initialUrl = '/', lang: 'ar' | 'en' = 'ar') => {

@@ -3,6 +3,7 @@ import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { StyleSheet } from 'react-native';
 import { push } from '../platform/push.fake';
 import { storage } from '../platform/storage.fake';
+import { fakeService } from '../testing/fakeService';
 import { start } from './routes.fixture';
 
 jest.mock('../platform/storage', () => jest.requireActual('../platform/storage.fake'));
@@ -22,7 +23,7 @@ const flat = (style: unknown) => StyleSheet.flatten(style as never) as Record<st
 beforeEach(() => {
   storage.reset();
   push.reset();
-  global.fetch = jest.fn(() => Promise.reject(new Error('offline'))) as unknown as typeof fetch;
+  fakeService.install().offline();
 });
 
 describe('tabs', () => {
@@ -97,7 +98,7 @@ describe('/wallet', () => {
     act(() => router.push('/wallet'));
     await act(() => Promise.resolve());
     expect(r.getPathname()).toBe('/account');
-    expect(screen.getByTestId('account-screen')).toBeTruthy();
+    expect(screen.getByText('account page')).toBeTruthy();
     act(() => router.back());
     expect(r.getPathname()).not.toBe('/wallet');
   });

@@ -6,7 +6,6 @@ import { cardBox, useTheme, type Palette } from '../../ui/theme';
 import { useDirStyles, type Dir } from '../../ui/useDirStyles';
 import { RESELLER_AMBER, RESELLER_TINT, resellerInk } from './accountInk';
 import { Avatar } from './Avatar';
-import { avatarLetter, avatarUri } from './avatar';
 
 /** The user's identity; pressing it opens the profile editor. */
 export function AccountHead({
@@ -25,16 +24,7 @@ export function AccountHead({
       style={({ pressed }) => [s.card, pressed && s.pressed]}
       onPress={onPress}
       accessibilityRole="button"
-      // The whole visible text (the letter too), so the spoken name matches what is seen.
-      accessibilityLabel={[
-        avatarUri(profile?.avatar) ? '' : avatarLetter(profile?.name, profile?.email),
-        name,
-        profile?.email,
-        profile?.is_reseller ? t('resellerBadge') : '',
-        `✎ ${t('editProfile')}`,
-      ]
-        .filter(Boolean)
-        .join(' ')}
+      // Named by its visible texts (the letter too), so the spoken name is what is seen.
       testID="account-head"
     >
       <Avatar

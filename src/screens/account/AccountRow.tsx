@@ -59,7 +59,8 @@ export function AccountRow({ label, sub, value, onPress, a11yLabel, trailing, te
       style={({ pressed }) => [s.row, pressed && s.pressed]}
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={a11yLabel ?? (value ? `${label} ${value}` : label)}
+      // Named by its visible texts: a separate label would differ from what is seen.
+      accessibilityLabel={a11yLabel}
       testID={testID}
     >
       {body}

@@ -140,7 +140,7 @@ export default function ProfileScreen() {
           onPress={() => void pickPhoto()}
           disabled={photoBusy}
           accessibilityRole="button"
-          accessibilityLabel={t('changePhoto')}
+          // Named by what it shows ("Change photo", after the letter when there is no photo).
           accessibilityState={{ disabled: photoBusy, busy: photoBusy }}
           testID="change-photo"
         >

@@ -2,7 +2,8 @@
 // what assistive tech is told, and the contrast of badges.
 import { renderWithShell } from '../../ui/testing';
 import { screen, within } from '@testing-library/react-native';
-import { Animated, StyleSheet, Text, type ReactTestInstance } from 'react-native';
+import { Animated, StyleSheet, Text } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 import type { Catalog, Product } from '../../services/catalog';
 import { contrast, over } from '../../ui/contrast';
 import { TOUCH } from '../../ui/scale';
