@@ -174,7 +174,8 @@ for (const lang of ['en', 'ar'] as const) {
       await page.goto('/rewards');
       const code = page.getByTestId('referral-code');
       await expect(code).toContainText(/^[A-Z0-9]+/);
-      const shown = (await code.innerText()).trim();
+      // The code itself, without the copy icon's glyph.
+      const shown = /[A-Z0-9]+/.exec(await code.innerText())?.[0] ?? '';
       await expect(page.getByTestId('coins-balance')).toHaveText('240');
       const history = page.getByTestId('history-line');
       // The seed history, and whatever the account's orders earned besides.
@@ -185,9 +186,9 @@ for (const lang of ['en', 'ar'] as const) {
 
       await code.click();
       await dismissAlert(page, text(lang, 'copied'));
-      expect(await page.evaluate(() => (window as unknown as { copied: string[] }).copied)).toEqual([
-        shown,
-      ]);
+      expect(await page.evaluate(() => (window as unknown as { copied: string[] }).copied)).toEqual(
+        [shown],
+      );
 
       await button(page, text(lang, 'share')).click();
       await expect
@@ -310,7 +311,8 @@ test.describe('signing out', () => {
     const errors = errorsOf(page, [401]);
     await signInAt(page, 'en');
     await page.goto('/rewards');
-    const demoCode = (await page.getByTestId('referral-code').innerText()).trim();
+    const demoCode = /[A-Z0-9]+/.exec(await page.getByTestId('referral-code').innerText())?.[0];
+    expect(demoCode).toBeTruthy();
     await page.goto('/account');
     await expect(page.getByTestId('vip-card')).toContainText('Bronze');
     await button(page, 'Sign out').click();
@@ -337,8 +339,8 @@ test.describe('signing out', () => {
     await checkA11y(page, 'account of the second user');
     await page.goto('/rewards');
     await expect(page.getByTestId('coins-balance')).toHaveText('1,800');
-    await expect(page.getByTestId('referral-code')).not.toContainText(demoCode);
-    expect(seen.join()).not.toContain(demoCode);
+    await expect(page.getByTestId('referral-code')).not.toContainText(String(demoCode));
+    expect(seen.join()).not.toContain(String(demoCode));
     errors.check();
   });
 });

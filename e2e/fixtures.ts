@@ -137,7 +137,7 @@ export async function checkA11y(page: Page, where = page.url()): Promise<void> {
     bad.map(
       (v) =>
         `${v.id} (${v.impact}): ${v.nodes
-          .map((n) => n.target.join(' '))
+          .map((n) => `${n.target.join(' ')} ${n.html.slice(0, 160)}`)
           .slice(0, 3)
           .join(', ')}`,
     ),

@@ -3,6 +3,7 @@
 // full fonts (metro.config.js). Run after adding an icon: node scripts/subset-icons.mjs
 import { readFileSync, writeFileSync, mkdirSync } from 'node:fs';
 import { join } from 'node:path';
+import * as prettier from 'prettier';
 import subsetFont from 'subset-font';
 import icons from './iconNames.js';
 
@@ -19,4 +20,6 @@ for (const font of icons.collectIcons()) {
     `${font.file}: ${font.names.length} glyphs, ${full.length} → ${subset.length} bytes\n`,
   );
 }
-writeFileSync(join(OUT, 'icons.json'), JSON.stringify(listing, null, 2) + '\n');
+const listingPath = join(OUT, 'icons.json');
+const options = { ...(await prettier.resolveConfig(listingPath)), filepath: listingPath };
+writeFileSync(listingPath, await prettier.format(JSON.stringify(listing), options));

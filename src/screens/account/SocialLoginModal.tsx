@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Platform, StyleSheet, View } from 'react-native';
 import { SITE } from '../../config';
+import { forget } from '../../platform/storage';
 import { originOf, WebView, type WebViewMessage } from '../../platform/webView';
 import { isRecord } from '../../services/api';
 import { useI18n } from '../../services/i18n';
@@ -85,7 +86,12 @@ export function SocialLoginModal({
     busy.current = false;
     setExchanging(false);
     setLoading(true);
-    if (wasOpen.current && !provider) setCleanup((n) => n + 1);
+    if (wasOpen.current && !provider) {
+      // In the browser the shop's page shares the app's origin, and a page written by the
+      // app runs sandboxed without storage: the app drops the shop's copy itself.
+      if (Platform.OS === 'web') forget('pl_token');
+      else setCleanup((n) => n + 1);
+    }
     wasOpen.current = !!provider;
   }, [provider]);
 

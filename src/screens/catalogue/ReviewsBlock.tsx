@@ -1,17 +1,17 @@
-import { useRouter } from 'expo-router';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useRouter } from 'expo-router';
 import { useCallback, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { showAlert } from '../../platform/alert';
 import { ApiError } from '../../services/api';
 import { roundHalfUp } from '../../services/decimal';
 import { useI18n } from '../../services/i18n';
+import { sessionKey } from '../../services/query';
 import { useAuth } from '../../services/session';
 import { cardBox, type Palette } from '../../ui/theme';
 import { useDirStyles, type Dir } from '../../ui/useDirStyles';
 import { ReviewCard } from './ReviewCard';
 import { ReviewForm } from './ReviewForm';
-import { sessionKey } from '../../services/query';
 import { eligibilityQuery, fetchSummary, postReview, summaryQuery, type MyReview } from './reviews';
 import { GOLD, Stars } from './Stars';
 

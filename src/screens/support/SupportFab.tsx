@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { router, usePathname, type Href } from 'expo-router';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useI18n } from '../../services/i18n';
 import { useAuth } from '../../services/session';
 import { FAB } from '../../ui/fab';
@@ -36,17 +36,25 @@ export function SupportFab() {
           pressed && styles.pressed,
         ]}
         accessibilityRole="button"
-        accessibilityLabel={unread > 0 ? `${t('support')} (${unread})` : t('support')}
+        // In the browser the name comes from the content (the word and the count shown),
+        // so what is read matches what is seen; the device reads the label.
+        accessibilityLabel={
+          WEB ? undefined : unread > 0 ? `${t('support')} (${unread})` : t('support')
+        }
         testID="support-fab"
       >
-        <Ionicons name="headset" size={22} color={C.onPrimary} />
+        {WEB ? <Text style={styles.hidden}>{t('support')}</Text> : null}
+        <Ionicons name="headset" size={22} color={C.onPrimary} aria-hidden />
         <UnreadBadge n={unread} floating />
       </Pressable>
     </View>
   );
 }
 
+const WEB = Platform.OS === 'web';
+
 const styles = StyleSheet.create({
+  hidden: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
   spot: { position: 'absolute', right: FAB.side, bottom: FAB.bottom },
   fab: {
     width: FAB.size,

@@ -111,9 +111,12 @@ export const settle = (ms = 30) => act(() => new Promise((r) => setTimeout(r, ms
 
 /** With fake timers: moves the clock and lets the answers it started arrive. */
 export async function tick(ms: number) {
-  for (let i = 0; i < 5; i++) {
+  await act(async () => {
+    jest.advanceTimersByTime(ms);
+  });
+  for (let i = 0; i < 10; i++) {
     await act(async () => {
-      jest.advanceTimersByTime(i === 0 ? ms : 0);
+      await jest.advanceTimersByTimeAsync(10);
     });
   }
 }
