@@ -103,7 +103,10 @@ for (const { locale, theme, labels, text } of [
     test.use({ locale });
 
     test("shows the service's text under the form for a wrong password", async ({ page }) => {
-      await page.addInitScript((look) => localStorage.setItem('app.theme', look), theme);
+      await page.addInitScript((look) => {
+        // Init scripts run in every frame; the bot check's sandboxed frame has no storage.
+        if (window === window.top) localStorage.setItem('app.theme', look);
+      }, theme);
       await page.goto('/login');
       await field(page, labels.email).fill('demo@pelora.test');
       await field(page, labels.password).fill('not-the-password');

@@ -51,7 +51,7 @@ export function text(
 export function watchErrors(page: Page) {
   const errors: string[] = [];
   page.on('console', (m) => {
-    if (m.type() === 'error') errors.push(m.text());
+    if (m.type() === 'error') errors.push(`${m.text()} @ ${m.location().url}`);
   });
   page.on('pageerror', (e) => errors.push(String(e)));
   return {
@@ -116,6 +116,8 @@ export async function openIn(
 ) {
   await page.addInitScript(
     ([l, m]) => {
+      // Init scripts run in every frame; the bot check's sandboxed frame has no storage.
+      if (window !== window.top) return;
       localStorage.setItem('app.lang', l);
       localStorage.setItem('app.theme', m);
     },

@@ -260,6 +260,8 @@ for (const look of LOOKS) {
     test('a top-up and a gift card page', async ({ page }) => {
       await page.addInitScript(
         ([lang, theme]) => {
+          // Init scripts run in every frame; the bot check's sandboxed frame has no storage.
+          if (window !== window.top) return;
           localStorage.setItem('app.lang', lang);
           localStorage.setItem('app.theme', theme);
         },

@@ -20,6 +20,8 @@ const line = (game: string, qty: number) => ({
 
 async function seedStore(page: Page, values: Record<string, unknown>): Promise<void> {
   await page.addInitScript((entries) => {
+    // Init scripts run in every frame; the bot check's sandboxed frame has no storage.
+    if (window !== window.top) return;
     // Only before the app's first start in this context: a reload keeps what the app wrote.
     if (sessionStorage.getItem('seeded')) return;
     sessionStorage.setItem('seeded', '1');

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, signIn, test } from './fixtures';
 
 // The shell: language from the browser's locale, mirrored tabs and headers, the
 // preferences sheet, the theme kept across reloads, and "/wallet" as the account tab.
@@ -36,6 +36,8 @@ test.describe('Arabic device', () => {
 
   test('starts in Arabic with the tab bar and headers mirrored', async ({ page }) => {
     const errors = watchErrors(page);
+    // The orders and account tabs are for signed-in users.
+    await signIn(page, 'demo@pelora.test', 'ar');
     await page.goto('/');
     await expect(tab(page, 'الرئيسية')).toBeVisible();
     // Reading starts at the right: Home is the rightmost tab, Account the leftmost.
@@ -148,6 +150,7 @@ test.describe('Arabic device', () => {
   });
 
   test('"/wallet" lands on the account tab and Back does not return to it', async ({ page }) => {
+    await signIn(page, 'demo@pelora.test', 'ar');
     await page.goto('/');
     await expect(tab(page, 'الرئيسية')).toBeVisible();
     await page.goto('/wallet');
@@ -162,6 +165,7 @@ test.describe('English device', () => {
   test.use({ locale: 'en-US' });
 
   test('starts in English with dollars and a left-hand back chevron', async ({ page }) => {
+    await signIn(page, 'demo@pelora.test', 'en');
     await page.goto('/');
     await expect(tab(page, 'Home')).toBeVisible();
     expect(await centreX(page, 'Home')).toBeLessThan(await centreX(page, 'My orders'));

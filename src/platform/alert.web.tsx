@@ -77,7 +77,7 @@ const build = (C: Palette) =>
     message: { color: C.text2, fontSize: 14, lineHeight: 21 },
     buttons: { flexWrap: 'wrap', gap: 8, marginTop: 6 },
     button: { paddingHorizontal: 14, paddingVertical: 10, borderRadius: R.sm },
-    label: { color: C.primary, fontSize: 15, fontWeight: '800' },
+    label: { color: C.primary2, fontSize: 15, fontWeight: '800' },
     destructive: { color: C.red },
   });
 

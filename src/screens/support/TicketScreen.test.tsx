@@ -12,7 +12,6 @@ import {
   settle,
   shownTexts,
   tick,
-  type Answer,
 } from './support.testing';
 
 jest.mock('../../platform/imagePicker', () =>
@@ -258,27 +257,18 @@ describe('what the link and the service can send', () => {
     expect(screen.getByText('Support team')).toBeTruthy();
   });
 
-  it.each([
-    [
-      { status: 404, body: { success: false, error: 'Ticket not found' } } as Answer,
-      'Ticket not found',
-    ],
-  ])(
-    'shows a failed first load in the middle, then the ticket once a poll answers',
-    async (answer, text) => {
-      service.on('GET', '/api/tickets/12', answer);
-      await open('/tickets/12');
-      expect(screen.getByText(text)).toBeTruthy();
-      service.on('GET', '/api/tickets/12', page());
-      jest.useFakeTimers();
-      await act(async () => {
-        jest.advanceTimersByTime(15_000);
-      });
-      jest.useRealTimers();
-      await settle();
-      expect(screen.getByText('Try again now')).toBeTruthy();
-    },
-  );
+  it('shows a failed first load in the middle, then the ticket once a poll answers', async () => {
+    service.on('GET', '/api/tickets/12', {
+      status: 404,
+      body: { success: false, error: 'Ticket not found' },
+    });
+    await open('/tickets/12', { fakeTimers: true });
+    expect(screen.getByText('Ticket not found')).toBeTruthy();
+    service.on('GET', '/api/tickets/12', page());
+    await tick(15_000);
+    expect(screen.getByText('Try again now')).toBeTruthy();
+    jest.useRealTimers();
+  });
 
   it('keeps the spinner while the first load fails without a message', async () => {
     service.on('GET', '/api/tickets/12', ok({ nothing: true }));
