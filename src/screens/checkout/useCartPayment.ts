@@ -1,11 +1,10 @@
 import { useRouter } from 'expo-router';
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { showAlert } from '../../platform/alert';
+import { useCallback } from 'react';
 import { ApiError } from '../../services/api';
 import { useI18n } from '../../services/i18n';
-import { useCheckoutText } from './checkoutTexts';
 import { createRedirectPayment } from './checkoutApi';
 import { getDeviceId } from './payContext';
+import { usePaymentStep } from './usePaymentStep';
 
 export type CartPaymentInput = {
   token: string | null;
@@ -22,49 +21,23 @@ export type CartPaymentInput = {
  */
 export function useCartPayment() {
   const { t } = useI18n();
-  const ct = useCheckoutText();
   const router = useRouter();
-  const [busy, setBusy] = useState(false);
-  const running = useRef(false);
-  const alive = useRef(true);
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
+  const { busy, start, running } = usePaymentStep();
 
   const run = useCallback(
-    (input: CartPaymentInput) => {
-      if (running.current) return;
-      running.current = true;
-      setBusy(true);
-      void (async () => {
-        let left = false;
-        try {
-          const a = await createRedirectPayment(input.body(await getDeviceId()), input.token);
-          if (a.otpRequired) throw new ApiError(t('verifyEmailSite'), 400);
-          if (!a.paymentUrl || !a.orderRef) throw new ApiError(t('payLinkFail'), 500);
-          input.settle();
-          left = true;
-          router.replace({
-            pathname: '/pay',
-            params: { url: a.paymentUrl, ref: a.orderRef, kind: 'order' },
-          });
-        } catch (e) {
-          if (alive.current) {
-            showAlert(t('payFailed'), e instanceof ApiError ? e.message : t('genericErr'), [
-              { text: ct('ok') },
-            ]);
-          }
-        } finally {
-          // Once the screen has given way, nothing may start another payment from it.
-          if (!left) running.current = false;
-          if (alive.current) setBusy(false);
-        }
-      })();
-    },
-    [router, t, ct],
+    (input: CartPaymentInput) =>
+      start(async () => {
+        const a = await createRedirectPayment(input.body(await getDeviceId()), input.token);
+        if (a.otpRequired) throw new ApiError(t('verifyEmailSite'), 400);
+        if (!a.paymentUrl || !a.orderRef) throw new ApiError(t('payLinkFail'), 500);
+        input.settle();
+        router.replace({
+          pathname: '/pay',
+          params: { url: a.paymentUrl, ref: a.orderRef, kind: 'order' },
+        });
+        return true;
+      }),
+    [start, router, t],
   );
 
   return { busy, run, running };

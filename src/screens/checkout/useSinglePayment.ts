@@ -1,14 +1,13 @@
 import { useRouter } from 'expo-router';
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { showAlert } from '../../platform/alert';
+import { useCallback } from 'react';
 import { ApiError } from '../../services/api';
 import { useI18n } from '../../services/i18n';
 import { BINANCE_PAY_ID } from '../../config';
-import { useCheckoutText } from './checkoutTexts';
 import { createBinancePayment, createRedirectPayment } from './checkoutApi';
 import { findRecentOrder } from './findRecentOrder';
 import { getDeviceId } from './payContext';
 import { redirectFields } from './singlePayment';
+import { usePaymentStep } from './usePaymentStep';
 
 export type PaymentStepInput = {
   methodId: string;
@@ -28,31 +27,17 @@ export type PaymentStepInput = {
  */
 export function useSinglePayment() {
   const { t } = useI18n();
-  const ct = useCheckoutText();
   const router = useRouter();
-  const [busy, setBusy] = useState(false);
-  const running = useRef(false);
-  const alive = useRef(true);
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
+  const { busy, start } = usePaymentStep();
 
   const run = useCallback(
-    (input: PaymentStepInput) => {
-      if (running.current) return;
-      running.current = true;
-      setBusy(true);
-      void (async () => {
-        let left = false;
-        try {
+    (input: PaymentStepInput) =>
+      start(
+        async () => {
           const body = input.body(await getDeviceId());
           if (input.methodId === 'binance') {
             const a = await createBinancePayment(body, input.token);
             if (!a.success || !a.orderRef) throw new ApiError(a.error || t('payLinkFail'), 500);
-            left = true;
             router.replace({
               pathname: '/binance',
               params: {
@@ -62,41 +47,31 @@ export function useSinglePayment() {
                 amount: String(input.amountUsd),
               },
             });
-          } else {
-            const a = await createRedirectPayment(
-              { ...body, ...redirectFields(input.methodId) },
-              input.token,
-            );
-            if (a.otpRequired) throw new ApiError(t('verifyEmailSite'), 400);
-            if (!a.paymentUrl || !a.orderRef) throw new ApiError(t('payLinkFail'), 500);
-            left = true;
-            router.replace({
-              pathname: '/pay',
-              params: { url: a.paymentUrl, ref: a.orderRef, kind: 'order' },
-            });
+            return true;
           }
-        } catch (e) {
-          let found: string | null = null;
-          if (e instanceof ApiError && e.status === 0) {
-            found = await findRecentOrder({ token: input.token, attempt: input.attempt });
-          }
-          if (found && alive.current) {
-            left = true;
-            input.refreshProfile().catch(() => undefined);
-            router.replace({ pathname: '/order/[ref]', params: { ref: found } });
-          } else if (alive.current) {
-            showAlert(t('payFailed'), e instanceof ApiError ? e.message : t('genericErr'), [
-              { text: ct('ok') },
-            ]);
-          }
-        } finally {
-          // Once the screen has given way, nothing may start another payment from it.
-          if (!left) running.current = false;
-          if (alive.current) setBusy(false);
-        }
-      })();
-    },
-    [router, t, ct],
+          const a = await createRedirectPayment(
+            { ...body, ...redirectFields(input.methodId) },
+            input.token,
+          );
+          if (a.otpRequired) throw new ApiError(t('verifyEmailSite'), 400);
+          if (!a.paymentUrl || !a.orderRef) throw new ApiError(t('payLinkFail'), 500);
+          router.replace({
+            pathname: '/pay',
+            params: { url: a.paymentUrl, ref: a.orderRef, kind: 'order' },
+          });
+          return true;
+        },
+        // A lost connection may have lost only the answer: the order made is looked for first.
+        async (e, alive) => {
+          if (!(e instanceof ApiError && e.status === 0)) return false;
+          const found = await findRecentOrder({ token: input.token, attempt: input.attempt });
+          if (!found || !alive()) return false;
+          input.refreshProfile().catch(() => undefined);
+          router.replace({ pathname: '/order/[ref]', params: { ref: found } });
+          return true;
+        },
+      ),
+    [start, router, t],
   );
 
   return { busy, run };
