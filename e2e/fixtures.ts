@@ -126,15 +126,27 @@ export async function openIn(
   await page.goto(path);
 }
 
+const WCAG = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
+
+export type A11yFinding = { id: string; impact: string; nodes: number };
+
 /**
  * The accessibility check every journey runs on each screen it visits: fails on
- * serious and critical findings (WCAG A and AA rules).
+ * serious and critical findings (WCAG A and AA rules). With `all`, axe's best-practice
+ * rules run too and every finding comes back (only the WCAG ones can fail the check).
  */
-export async function checkA11y(page: Page, where = page.url()): Promise<void> {
+export async function checkA11y(
+  page: Page,
+  where = page.url(),
+  options: { all?: boolean } = {},
+): Promise<A11yFinding[]> {
   const result = await new AxeBuilder({ page })
-    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'])
+    .withTags(options.all ? [...WCAG, 'best-practice'] : WCAG)
     .analyze();
-  const bad = result.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
+  const bad = result.violations.filter(
+    (v) =>
+      (v.impact === 'serious' || v.impact === 'critical') && v.tags.some((t) => WCAG.includes(t)),
+  );
   expect(
     bad.map(
       (v) =>
@@ -145,4 +157,9 @@ export async function checkA11y(page: Page, where = page.url()): Promise<void> {
     ),
     `accessibility at ${where}`,
   ).toEqual([]);
+  return result.violations.map((v) => ({
+    id: v.id,
+    impact: v.impact ?? 'unknown',
+    nodes: v.nodes.length,
+  }));
 }

@@ -113,7 +113,7 @@ export const supportRoutes: RouteModule = (app, ctx) => {
       .slice(0, ORDER_CHOICES)
       .map((o) => {
         const w = wireOrder(ctx, o);
-        return { order_id: w.order_id, game_name: w.game_name, sku_label: w.sku_label };
+        return { order_id: o.order_id, game_name: str(w.game_name), sku_label: str(w.sku_label) };
       });
     const chat = chatSummary(ctx, who.email, lang);
     return c.json({

@@ -120,6 +120,34 @@ describe('outcomes', () => {
   });
 });
 
+describe("the client's own failure texts", () => {
+  const offline = () => {
+    global.fetch = jest.fn(() => Promise.reject(new TypeError('Failed to fetch'))) as typeof fetch;
+  };
+  it.each([
+    ['', 'a lost connection', offline, 'تعذّر الاتصال بالسيرفر، اتأكد من الإنترنت'],
+    ['en', 'a lost connection', offline, "Couldn't reach the server, check your connection"],
+    ['ar', 'a broken body', () => respond(502, '<html>{'), 'حصل خطأ، حاول تاني'],
+    ['en', 'a broken body', () => respond(502, '<html>{'), 'Something went wrong, try again'],
+    [
+      'en',
+      'a refusal without a reason',
+      () => respond(400, '{"success":false}'),
+      'Something went wrong, try again',
+    ],
+  ])('in display language %p after %s', async (lang, _what, arrange, message) => {
+    setDisplayLang(lang);
+    arrange();
+    expect((await failure(api('/a'))).message).toBe(message);
+  });
+
+  it("keeps the service's own reason whatever the language", async () => {
+    setDisplayLang('en');
+    respond(409, '{"success":false,"error":"الكود ده اتستخدم"}');
+    expect((await failure(api('/a'))).message).toBe('الكود ده اتستخدم');
+  });
+});
+
 describe('unauthorized handler', () => {
   it('runs once per 401 that carried a token, before the call fails', async () => {
     const handler = jest.fn();

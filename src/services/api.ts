@@ -1,7 +1,17 @@
 import { API } from '../config';
 
-const NO_CONNECTION = 'تعذّر الاتصال بالسيرفر، اتأكد من الإنترنت';
-const GENERIC = 'حصل خطأ، حاول تاني';
+// The client's own failure texts, in the language the service is asked to answer in.
+const NO_CONNECTION = {
+  ar: 'تعذّر الاتصال بالسيرفر، اتأكد من الإنترنت',
+  en: "Couldn't reach the server, check your connection",
+};
+const GENERIC = { ar: 'حصل خطأ، حاول تاني', en: 'Something went wrong, try again' };
+
+/** A failure text of the client in the display language (Arabic unless "en"). */
+export function clientText(which: 'noConnection' | 'generic'): string {
+  const texts = which === 'noConnection' ? NO_CONNECTION : GENERIC;
+  return displayLang === 'en' ? texts.en : texts.ar;
+}
 
 /** The one error of the service client: `message` is ready to show as it is. */
 export class ApiError extends Error {
@@ -55,8 +65,8 @@ function nonEmptyText(v: unknown): string | null {
 
 /** The service's own reason for a refusal, or the generic text. */
 export function errorMessage(body: unknown): string {
-  if (!isRecord(body)) return GENERIC;
-  return nonEmptyText(body.error) ?? nonEmptyText(body.message) ?? GENERIC;
+  if (!isRecord(body)) return clientText('generic');
+  return nonEmptyText(body.error) ?? nonEmptyText(body.message) ?? clientText('generic');
 }
 
 /**
@@ -79,7 +89,7 @@ export async function api<T = unknown>(path: string, options: ApiOptions = {}): 
     if (hasBody) init.body = JSON.stringify(options.body === undefined ? null : options.body);
     res = await fetch(API + path, init);
   } catch {
-    throw new ApiError(NO_CONNECTION, 0, null);
+    throw new ApiError(clientText('noConnection'), 0, null);
   }
 
   let parsed: unknown = null;

@@ -1,9 +1,6 @@
 import { API } from '../config';
 import { imagePicker, type PickedImage } from '../platform/imagePicker';
-import { ApiError, isRecord } from './api';
-
-const NO_CONNECTION = 'تعذّر الاتصال بالسيرفر، اتأكد من الإنترنت';
-const GENERIC = 'حصل خطأ، حاول تاني';
+import { ApiError, clientText, isRecord } from './api';
 
 /** The type and file name a picture is uploaded under: "shot.png", "shot.webp" or "shot.jpg". */
 export function uploadName(type: string | undefined): { type: string; name: string } {
@@ -38,7 +35,7 @@ export async function postForm<T = Record<string, unknown>>(
   try {
     res = await fetch(API + path, { method: 'POST', headers, body: form });
   } catch {
-    throw new ApiError(NO_CONNECTION, 0, null);
+    throw new ApiError(clientText('noConnection'), 0, null);
   }
 
   let body: unknown = null;
@@ -52,5 +49,5 @@ export async function postForm<T = Record<string, unknown>>(
   const refused = isRecord(body) && body.success === false;
   if (res.ok && !refused) return body as T;
   const error = isRecord(body) && typeof body.error === 'string' && body.error ? body.error : '';
-  throw new ApiError(error || GENERIC, res.status, body);
+  throw new ApiError(error || clientText('generic'), res.status, body);
 }

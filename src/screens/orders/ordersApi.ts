@@ -1,12 +1,15 @@
 // The orders area's service calls.
 import { SITE } from '../../config';
-import { api, isRecord } from '../../services/api';
+import { api, ApiError, isRecord } from '../../services/api';
 import type { Order } from '../checkout/orderStatus';
 import { listedOrders } from './orderRecord';
 
 /** The account's orders as the list shows them (wallet top-ups left out). */
 export async function fetchOrders(token: string): Promise<Order[]> {
-  return listedOrders(await api<unknown>('/api/orders', { token }));
+  const body = await api<unknown>('/api/orders', { token });
+  // A broken body is a failure to show, never "no orders yet".
+  if (!isRecord(body)) throw new ApiError('', 500, body);
+  return listedOrders(body);
 }
 
 /** One order of the account; an answer that is no record counts as an empty one. */

@@ -6,8 +6,9 @@ import { useI18n } from '../../services/i18n';
 import { R, type Palette } from '../../ui/theme';
 import { useDirStyles, type Dir } from '../../ui/useDirStyles';
 
-const WHATSAPP_GREEN = '#1da851';
-const TELEGRAM_BLUE = '#1b87b8';
+// Deep enough that their white labels reach 4.5:1.
+const WHATSAPP_GREEN = '#137f3e';
+const TELEGRAM_BLUE = '#15709a';
 
 /** The click-to-chat address with `msg` prepared as the message. */
 export function whatsappUrl(msg: string, base: string = WHATSAPP_LINK): string {

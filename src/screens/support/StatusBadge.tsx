@@ -5,9 +5,9 @@ type Colors = { fill: string; light: string; dark: string };
 
 const STATUS_COLORS: Readonly<Record<string, Colors>> = {
   open: { fill: 'rgba(245,158,11,.16)', light: '#a55a00', dark: '#f7b84b' },
-  answered: { fill: 'rgba(59,130,246,.14)', light: '#1d5fd0', dark: '#82b4ff' },
+  answered: { fill: 'rgba(59,130,246,.14)', light: '#1850b0', dark: '#82b4ff' },
   resolved: { fill: 'rgba(16,185,129,.16)', light: '#08734f', dark: '#4fd6a5' },
-  closed: { fill: 'rgba(138,147,166,.16)', light: '#606a7e', dark: '#8b92a6' },
+  closed: { fill: 'rgba(138,147,166,.16)', light: '#606a7e', dark: '#9aa1b4' },
 };
 
 /** Fill and text colour of a ticket status; unknown statuses look closed. */

@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps, ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useI18n } from '../../services/i18n';
 import { R, useTheme, type Palette } from '../../ui/theme';
 import { useDirStyles, type Dir } from '../../ui/useDirStyles';
@@ -34,7 +34,9 @@ export function SupportRow({
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={unread ? `${title}, ${newReply}` : title}
+      // In the browser the name comes from what the row shows, so what is read matches
+      // what is seen; the device reads the label.
+      accessibilityLabel={WEB ? undefined : unread ? `${title}, ${newReply}` : title}
       style={({ pressed }) => [s.row, (unread || pressed) && s.rowOn]}
     >
       <View style={[s.tile, old ? s.tileOld : s.tileNew]}>
@@ -58,6 +60,8 @@ export function SupportRow({
     </Pressable>
   );
 }
+
+const WEB = Platform.OS === 'web';
 
 const build = (C: Palette, d: Dir) =>
   StyleSheet.create({

@@ -43,6 +43,16 @@ beforeEach(() => {
   service.on('GET', '/api/support/messages', () => ok({ messages, late }));
 });
 
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+/** A tap whose effects the test steps through itself (fake timers). */
+const tap = (label: string) =>
+  act(async () => {
+    fireEvent.press(screen.getByLabelText(label));
+  });
+
 const press = async (label: string) => {
   await act(async () => {
     fireEvent.press(screen.getByLabelText(label));
@@ -171,19 +181,16 @@ describe('the start form', () => {
     await tick(5_000);
     service.on('GET', '/api/support/messages', () => ok({ messages: CHAT, late: false }));
     service.on('POST', '/api/support/send', ok());
-    await press('Account issue');
+    await tap('Account issue');
     type('Mobile number', '01012345678');
     type('Describe the issue', 'Hello');
-    await act(async () => {
-      fireEvent.press(screen.getByLabelText('Start chat'));
-    });
+    await tap('Start chat');
     await tick(50);
     expect(screen.getByText('We are checking')).toBeTruthy();
     await act(async () => stale.release(ok({ messages: [], late: false })));
     await tick(50);
     expect(screen.queryByText('Start chat')).toBeNull();
     expect(screen.getByText('We are checking')).toBeTruthy();
-    jest.useRealTimers();
   });
 });
 
@@ -193,7 +200,6 @@ describe('the conversation', () => {
     expect(chatGets()).toBe(1);
     await tick(5_000);
     expect(chatGets()).toBe(2);
-    jest.useRealTimers();
   });
 
   it('sends a message and keeps it when an older refresh answers last', async () => {
@@ -207,9 +213,7 @@ describe('the conversation', () => {
     });
     service.on('GET', '/api/support/messages', () => ok({ messages, late }));
     fireEvent.changeText(screen.getByTestId('compose-input'), ' Any news? ');
-    await act(async () => {
-      fireEvent.press(screen.getByLabelText('Send'));
-    });
+    await tap('Send');
     await tick(50);
     expect(service.to('/api/support/send')[0].json()).toEqual({ body: 'Any news?' });
     expect(screen.getByText('Any news?')).toBeTruthy();
@@ -217,7 +221,6 @@ describe('the conversation', () => {
     await act(async () => stale.release(ok({ messages: CHAT, late: false })));
     await tick(50);
     expect(screen.getByText('Any news?')).toBeTruthy();
-    jest.useRealTimers();
   });
 
   it('keeps the draft when a send fails, and will not send a blank one', async () => {

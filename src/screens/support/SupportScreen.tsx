@@ -6,6 +6,7 @@ import {
   ActivityIndicator,
   FlatList,
   KeyboardAvoidingView,
+  Platform,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -41,6 +42,8 @@ import { useUnread } from './useUnread';
 export const PHONE_KEY = 'pl_sup_phone';
 
 const SCROLL_DELAY_MS = 50;
+
+const WEB = Platform.OS === 'web';
 
 const param = (v: string | string[] | undefined) => (Array.isArray(v) ? v[0] : v) ?? '';
 
@@ -226,7 +229,9 @@ export default function SupportScreen() {
       <Pressable
         onPress={() => router.push('/tickets')}
         accessibilityRole="link"
-        accessibilityLabel={unread > 0 ? `${X.banner} (${unread})` : X.banner}
+        // In the browser the name comes from what the banner shows (icon glyph and count
+        // included), so what is read matches what is seen; the device reads the label.
+        accessibilityLabel={WEB ? undefined : unread > 0 ? `${X.banner} (${unread})` : X.banner}
         style={s.banner}
       >
         <Ionicons name="ticket-outline" size={20} color={C.primary2} />

@@ -45,11 +45,14 @@ type Props = {
   onNew: () => void;
   onTicket: (id: string) => void;
   onChat: () => void;
+  /** Why the list could not load (shown with a retry while there is nothing to draw). */
+  failed?: string;
+  onRetry?: () => void;
 };
 
 /** The support home: a new-issue button, the open and previous groups, the chat row. */
-export function TicketListView({ page, onNew, onTicket, onChat }: Props) {
-  const { lang } = useI18n();
+export function TicketListView({ page, onNew, onTicket, onChat, failed, onRetry }: Props) {
+  const { lang, t } = useI18n();
   const { C } = useTheme();
   const s = useDirStyles(build);
   const en = lang === 'en';
@@ -115,19 +118,31 @@ export function TicketListView({ page, onNew, onTicket, onChat }: Props) {
     </View>
   );
 
-  const footer = !page ? (
-    <ActivityIndicator color={C.primary} style={s.spinner} />
-  ) : !page.chat ? (
-    <Pressable
-      onPress={onChat}
-      accessibilityRole="link"
-      accessibilityLabel={T.quick}
-      style={s.quick}
-    >
-      <Ionicons name="chatbubble-ellipses-outline" size={18} color={C.primary2} />
-      <Text style={s.quickText}>{T.quick}</Text>
-    </Pressable>
-  ) : null;
+  const retryText = `${failed} — ${t('retry')}`;
+  const footer =
+    !page && failed ? (
+      <Pressable
+        onPress={onRetry}
+        accessibilityRole="button"
+        accessibilityLabel={retryText}
+        style={s.quick}
+        testID="tickets-retry"
+      >
+        <Text style={s.failedText}>{retryText}</Text>
+      </Pressable>
+    ) : !page ? (
+      <ActivityIndicator color={C.primary} style={s.spinner} />
+    ) : !page.chat ? (
+      <Pressable
+        onPress={onChat}
+        accessibilityRole="link"
+        accessibilityLabel={T.quick}
+        style={s.quick}
+      >
+        <Ionicons name="chatbubble-ellipses-outline" size={18} color={C.primary2} />
+        <Text style={s.quickText}>{T.quick}</Text>
+      </Pressable>
+    ) : null;
 
   return (
     <FlatList
@@ -185,4 +200,5 @@ const build = (C: Palette, d: Dir) =>
       marginTop: S.md,
     },
     quickText: { color: C.primary2, fontSize: F.body, fontWeight: '700' },
+    failedText: { color: C.text, fontSize: F.body, textAlign: 'center' },
   });

@@ -147,6 +147,8 @@ export default function TicketsScreen() {
           onNew={() => setFormOn(true)}
           onTicket={(id) => router.push({ pathname: '/tickets/[id]', params: { id } })}
           onChat={() => router.push('/support')}
+          failed={page.error ? page.error.message || t('genericErr') : undefined}
+          onRetry={() => void page.refetch()}
         />
       )}
     </View>

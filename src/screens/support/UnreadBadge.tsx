@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-export const UNREAD_RED = '#e5484d';
+// Deep enough that the white count and "New reply" on it reach 4.5:1.
+export const UNREAD_RED = '#d02f3a';
 
 /** A red count pill; nothing for 0. `floating` hangs it over the parent's top-right corner. */
 export function UnreadBadge({ n, floating }: { n?: number | null; floating?: boolean }) {

@@ -20,8 +20,11 @@ function ticketPath(id: string): string {
   return `/api/tickets/${seg}`;
 }
 
+/** The tickets; an answer that is no record (a broken body) is a failure, not an empty list. */
 export async function fetchTickets(token: string) {
-  return parseTicketsPage(await api<unknown>('/api/tickets', { token }));
+  const body = await api<unknown>('/api/tickets', { token });
+  if (!isRecord(body)) throw new ApiError('', 500, body);
+  return parseTicketsPage(body);
 }
 
 /** Opens a ticket; the answer must name the new ticket, or it is a failure. */

@@ -75,7 +75,7 @@ describe('StatusBadge', () => {
     ['open', 'light', 'rgba(245,158,11,.16)', '#a55a00'],
     ['answered', 'dark', 'rgba(59,130,246,.14)', '#82b4ff'],
     ['resolved', 'light', 'rgba(16,185,129,.16)', '#08734f'],
-    ['weird', 'dark', 'rgba(138,147,166,.16)', '#8b92a6'],
+    ['weird', 'dark', 'rgba(138,147,166,.16)', '#9aa1b4'],
     ['', 'light', 'rgba(138,147,166,.16)', '#606a7e'],
   ] as const)('%s in %s mode', (status, mode, fill, text) => {
     expect(statusColors(status, mode)).toEqual({ fill, text });
