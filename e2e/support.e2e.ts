@@ -203,13 +203,17 @@ for (const [lang, mode] of [
       expect(f.auth).toMatch(/^Bearer \S+$/);
       expect(f.url).not.toContain(f.auth?.slice(7) ?? '');
     }
-    await expect(page.getByText(T(lang).st.open, { exact: true }).first()).toBeVisible();
+    await expect(
+      page.getByText(T(lang).st.open, { exact: true }).filter({ visible: true }),
+    ).toBeVisible();
 
     // The team answers a few seconds later; the screen shows it by itself.
     await expect(page.getByText(`${T(lang).team} · `, { exact: false })).toBeVisible({
       timeout: 20_000,
     });
-    await expect(page.getByText(T(lang).st.answered, { exact: true }).first()).toBeVisible();
+    await expect(
+      page.getByText(T(lang).st.answered, { exact: true }).filter({ visible: true }),
+    ).toBeVisible();
 
     // A reply with text and a picture.
     const replyText = lang === 'en' ? 'Here is the card’s back side.' : 'دي صورة ضهر الكارت.';
@@ -239,7 +243,9 @@ for (const [lang, mode] of [
       fullPage: true,
     });
     await button(page, T(lang).yes).click();
-    await expect(page.getByText(T(lang).st.closed, { exact: true }).first()).toBeVisible();
+    await expect(
+      page.getByText(T(lang).st.closed, { exact: true }).filter({ visible: true }),
+    ).toBeVisible();
     await expect(page.getByText(T(lang).ask, { exact: true })).toHaveCount(0);
 
     expect(appErrors(errors.errors)).toEqual([]);
@@ -385,7 +391,7 @@ for (const [lang, mode] of [
 
     // The list now shows the chat row on top of the open group.
     await page.goto('/tickets');
-    await expect(page.getByRole('button', { name: new RegExp(`^${T(lang).chat}`) })).toBeVisible();
+    await expect(page.getByRole('button', { name: new RegExp(T(lang).chat) })).toBeVisible();
     expect(appErrors(errors.errors)).toEqual([]);
   });
 }

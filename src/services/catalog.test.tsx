@@ -137,6 +137,31 @@ describe('parseCatalog', () => {
     expect(b.items[0]).toMatchObject({ sku: '12', display: '12' });
     expect(b.fields).toBeUndefined();
   });
+
+  it('reads a repeated field key or server value as one input or choice, the first', () => {
+    const c = parseCatalog(
+      body([
+        {
+          ...game('a'),
+          fields: [
+            { key: 'uid', label: 'UID' },
+            { key: 'uid', label: 'Again' },
+          ],
+          server_options: [
+            { v: 'eu', l: 'Europe' },
+            { v: 'eu', l: 'Europe 2' },
+            { v: 'asia', l: 'Asia' },
+          ],
+        },
+      ]),
+    );
+    const a = c?.products[0] as Product;
+    expect(a.fields).toEqual([{ key: 'uid', label: 'UID' }]);
+    expect(a.server_options).toEqual([
+      { v: 'eu', l: 'Europe' },
+      { v: 'asia', l: 'Asia' },
+    ]);
+  });
 });
 
 describe('pricing', () => {

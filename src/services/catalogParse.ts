@@ -48,7 +48,8 @@ function cleanFields(v: unknown): ProductField[] | undefined {
   for (const f of v) {
     if (!isRec(f)) continue;
     const key = idText(f.key);
-    if (!key) continue;
+    // One input per key: a repeated key would ask twice for one value.
+    if (!key || out.some((x) => x.key === key)) continue;
     f.key = key;
     if (f.label !== undefined) optionalText(f, 'label');
     if (f.type !== undefined) optionalText(f, 'type');
@@ -64,7 +65,7 @@ function cleanServers(v: unknown): ServerOption[] | undefined {
   for (const o of v) {
     if (!isRec(o)) continue;
     const val = idText(o.v);
-    if (val === null) continue;
+    if (val === null || out.some((x) => x.v === val)) continue;
     out.push({ v: val, l: idText(o.l) ?? val });
   }
   return out;

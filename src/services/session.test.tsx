@@ -222,6 +222,11 @@ describe('profile answers', () => {
     });
   });
 
+  it('reads a name or phone of 1e400 (Infinity once parsed) as empty', () => {
+    const body: unknown = JSON.parse('{"name":1e400,"phone":-1e400,"pelora_coins":1e400}');
+    expect(parseProfile(body)).toMatchObject({ name: '', phone: '', pelora_coins: 0 });
+  });
+
   it.each([
     ['absent', {}],
     ['not a number', { orders_count: 'many' }],

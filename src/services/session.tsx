@@ -59,7 +59,9 @@ export const SESSION_ALERT_QUIET_MS = 60000;
 
 const GENERIC = 'حصل خطأ، حاول تاني';
 
-const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
+// JSON reads 1e400 as Infinity: only finite numbers are written out.
+const text = (v: unknown) =>
+  typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '';
 const number = (v: unknown) => {
   const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() ? Number(v) : NaN;
   return Number.isFinite(n) ? n : undefined;

@@ -141,11 +141,11 @@ describe('saving', () => {
     expect(alerts).toEqual([]);
   });
 
-  it('says a connection failure in the client text', async () => {
+  it("says a connection failure in the client text, in the screen's language", async () => {
     service.on(UPDATE, () => new Error('offline'));
     await openEditor();
     await save();
-    expect(screen.getByText('تعذّر الاتصال بالسيرفر، اتأكد من الإنترنت')).toBeTruthy();
+    expect(screen.getByText("Couldn't reach the server, check your connection")).toBeTruthy();
   });
 
   it('reports an accepted save as saved when the refresh after it fails, and spends the passwords', async () => {

@@ -54,7 +54,9 @@ export function tierColor(tier: string): string | undefined {
 
 /** The bonus in whole per cent, or null for the starter level. */
 export function bonusPercent(v: VipRecord): number | null {
-  return v.mult > 1 ? Math.round((v.mult - 1) * 100) : null;
+  const percent = Math.round((v.mult - 1) * 100);
+  // A multiplier too large to write as a percentage is no bonus anyone can be shown.
+  return v.mult > 1 && Number.isFinite(percent) ? percent : null;
 }
 
 /** Progress to the next tier, or null when there is none to show. */

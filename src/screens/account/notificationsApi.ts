@@ -1,6 +1,7 @@
 // The published notices: one list for everyone, fetched without the session.
 import { useQuery } from '@tanstack/react-query';
 import { api, isRecord } from '../../services/api';
+import { uniqueId } from '../../services/uniqueId';
 import type { Lang } from '../../services/i18n';
 
 export type Notice = { key: string; title: string; body: string };
@@ -14,9 +15,7 @@ export function parseNotices(body: unknown): Notice[] {
   const seen = new Set<string>();
   return list.filter(isRecord).map((n, i) => {
     // A key for each row even when ids are missing or repeated.
-    let key = text(n.id) || `#${i}`;
-    if (seen.has(key)) key = `${key}#${i}`;
-    seen.add(key);
+    const key = uniqueId(text(n.id) || `#${i}`, i, seen);
     return { key, title: text(n.title), body: text(n.body) };
   });
 }

@@ -84,6 +84,28 @@ describe('the kind of input', () => {
   ])('heading for %s', (_label, product, giftLike, expected) => {
     expect(mainHeading(product, giftLike, 'Email')).toBe(expected);
   });
+
+  it('shows a repeated choice value once, with its first label', () => {
+    const product = p('arena_breakout', {
+      fields: [
+        { key: 'player_id', type: 'text' },
+        {
+          key: 'region',
+          type: 'select',
+          options: [
+            { value: 'eu', label: 'EU' },
+            { value: 'eu', label: 'Europe' },
+            { value: 1, label: 'One' },
+            { value: '1', label: 'Again' },
+          ],
+        },
+      ],
+    });
+    expect(extraFields(product)[0].options).toEqual([
+      { value: 'eu', label: 'EU' },
+      { value: '1', label: 'One' },
+    ]);
+  });
 });
 
 describe('account and validity', () => {

@@ -37,7 +37,8 @@ function options(list: unknown): FieldOption[] {
     if (typeof o !== 'object' || o === null) continue;
     const r = o as Record<string, unknown>;
     const value = text(r.value);
-    if (value) out.push({ value, label: text(r.label) });
+    // A repeated value would be two chips for one choice: the first one stands.
+    if (value && !out.some((x) => x.value === value)) out.push({ value, label: text(r.label) });
   }
   return out;
 }

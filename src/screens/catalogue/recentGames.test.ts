@@ -35,6 +35,11 @@ it.each([
   expect(await getRecent()).toEqual(['x']);
 });
 
+it('reads a list that repeats a game as one entry per game', async () => {
+  storage.data.set(RECENT_KEY, JSON.stringify(['a', 'b', 'a', 'a', 'c']));
+  expect(await getRecent()).toEqual(['a', 'b', 'c']);
+});
+
 it('keeps the text ids of a mixed list', async () => {
   storage.data.set(RECENT_KEY, JSON.stringify(['a', 3, null, { g: 'b' }, 'c']));
   expect(await getRecent()).toEqual(['a', 'c']);

@@ -82,6 +82,11 @@ describe('reading a damaged store', () => {
     expect(stored()).toEqual({ pubg: ['4', '1', '3'], toString: ['x'] });
   });
 
+  it('reads a list that repeats an ID as one chip per ID', async () => {
+    storage.data.set(SAVED_IDS_KEY, JSON.stringify({ pubg: ['1', '2', '1', '2', '3', '4', '5'] }));
+    expect(await getSavedIds('pubg')).toEqual(['1', '2', '3', '4', '5']);
+  });
+
   it('gives no IDs when the store fails', async () => {
     storage.fail(true);
     expect(await getSavedIds('pubg')).toEqual([]);

@@ -44,9 +44,10 @@ export function serial<T>(key: string, step: () => Promise<T>): Promise<T> {
   return run;
 }
 
-/** The strings of a stored list; anything else reads as an empty list. */
+/** The strings of a stored list, each once; anything else reads as an empty list. */
 export function textList(value: unknown): string[] {
+  // A repeated entry (a hand-edited or older store) would draw one row twice under one key.
   return Array.isArray(value)
-    ? value.filter((v): v is string => typeof v === 'string' && v !== '')
+    ? [...new Set(value.filter((v): v is string => typeof v === 'string' && v !== ''))]
     : [];
 }

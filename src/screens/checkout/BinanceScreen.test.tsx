@@ -56,7 +56,7 @@ it.each<[string, unknown, string]>([
     new Response('{"success":false,"error":"No transfer yet"}', { status: 404 }),
     'No transfer yet',
   ],
-  ['a lost connection', LOST, 'تعذّر الاتصال بالسيرفر، اتأكد من الإنترنت'],
+  ['a lost connection', LOST, "Couldn't reach the server, check your connection"],
 ])('reports %s under the not-found title and stays', async (_what, answer, message) => {
   service.on('/api/binance/verify-game', () => answer);
   await openRoute(URL);

@@ -1,5 +1,5 @@
 import '../../ui/testing';
-import { act, fireEvent, screen, within } from 'expo-router/testing-library';
+import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
 import { alerts, pressAlertButton } from '../../platform/alert.fake';
 import { storage } from '../../platform/storage.fake';
 import { getBuyNow, setBuyNow } from './buyNow';
@@ -14,6 +14,7 @@ import {
   settle,
 } from './cartRoutes.testing';
 import { resetAll } from './checkout.testing';
+import * as recent from './findRecentOrder';
 import { setGameFields } from './gameFields';
 
 jest.mock('../../platform/alert', () => jest.requireActual('../../platform/alert.fake'));
@@ -128,7 +129,6 @@ describe('paying', () => {
       () => new Response('{"success":false,"error":"Stock ran out"}', { status: 409 }),
       'Stock ran out',
     ],
-    ['a lost connection', () => LOST, 'تعذّر الاتصال بالسيرفر، اتأكد من الإنترنت'],
     [
       'an e-mail check',
       () => ({ success: true, otp_required: true }),
@@ -144,6 +144,34 @@ describe('paying', () => {
     await openCartRoute('/cart-checkout', { items: TWO });
     await payWith('vcash');
     expect(alerts.at(-1)).toMatchObject({ title: 'Payment failed', message });
+    expect(cart().items).toHaveLength(2);
+    expect(pathname()).toBe('/cart-checkout');
+  });
+
+  it('a lost answer: the order it made is opened and the paid lines are let go', async () => {
+    service.on(PAY, () => LOST);
+    const now = new Date().toISOString().replace('T', ' ').slice(0, 19);
+    service.on('/api/orders', () => ({
+      orders: [{ order_id: 'PL7', game: 'pubg', player_id: '5123456789', created_at: now }],
+    }));
+    await openCartRoute('/cart-checkout', { items: TWO });
+    await payWith('vcash');
+    await waitFor(() => expect(pathname()).toBe('/order/PL7'));
+    expect(alerts.filter((a) => a.title === 'Payment failed')).toEqual([]);
+    expect(cart().items).toHaveLength(0);
+  });
+
+  it('a lost answer that made no order keeps the lines and says why', async () => {
+    jest.spyOn(recent, 'findRecentOrder').mockResolvedValueOnce(null);
+    service.on(PAY, () => LOST);
+    await openCartRoute('/cart-checkout', { items: TWO });
+    await payWith('vcash');
+    await waitFor(() =>
+      expect(alerts.at(-1)).toMatchObject({
+        title: 'Payment failed',
+        message: "Couldn't reach the server, check your connection",
+      }),
+    );
     expect(cart().items).toHaveLength(2);
     expect(pathname()).toBe('/cart-checkout');
   });

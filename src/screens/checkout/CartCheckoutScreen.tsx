@@ -103,6 +103,7 @@ function CartCheckout() {
       body: (deviceId) =>
         cartBody({ lines: paid, fields, amounts, methodId: method.id, coupon, deviceId, rate }),
       settle: () => (fromBuyNow ? clearBuyNow() : cart.clear()),
+      findLost: true,
     });
   };
 

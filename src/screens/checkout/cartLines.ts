@@ -103,7 +103,8 @@ function parseLine(v: unknown): CartItem | null {
     label: text(r.label),
     account: text(r.account),
     qty: boundQty(qty),
-    egp,
+    // A stored -0 is a price of 0: it must read the same after the next write.
+    egp: egp === 0 ? 0 : egp,
     ...(fields ? { fields } : {}),
   };
 }

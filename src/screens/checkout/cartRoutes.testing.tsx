@@ -82,6 +82,7 @@ export async function openCartRoute(
       cart: CartScreen,
       'cart-checkout': CartCheckoutScreen,
       pay: probe('pay'),
+      'order/[ref]': probe('order'),
       login: probe('login'),
     },
     { initialUrl: url, wrapper: Providers },

@@ -103,6 +103,12 @@ describe('loadFees', () => {
       { body: { kashier_fee_card: 'high', kashier_fee_wallet: null, fx_fee: 'NaN' } },
       { card: 4, wallet: 3, fx: 1 },
     ],
+    [
+      'a negative or huge fee falls back (never a total below the price or past any amount)',
+      'usd',
+      { body: { kashier_fee_card: -1, kashier_fee: 2, kashier_fee_wallet: 1e308, fx_fee: '-0.5' } },
+      { card: 3, wallet: 3, fx: 1 },
+    ],
   ])('%s', async (_what, curr, answer, want) => {
     setDisplayCurrency(curr);
     serve(answer);

@@ -56,15 +56,18 @@ export async function loadPayContext(token: string | null | undefined): Promise<
   }
 }
 
+const MAX_FEE = 100;
+
 /** The fees for a rates answer (null when the call failed) and a display currency. */
 export function feesFrom(body: unknown, currency: string): Fees {
   const egp = currency === 'egp';
   const r = isRecord(body) ? body : null;
-  // A fee that is missing, null, or not a number at all falls back alike.
+  // A fee that is missing, null, or not a number at all falls back alike; so does one
+  // outside 0–100 %, which would lower a total below its price or make it unpayable.
   const fee = (keys: string[], fallback: number): number => {
     for (const k of keys) {
       const n = r ? finiteNumber(r[k]) : null;
-      if (n !== null) return n;
+      if (n !== null && n >= 0 && n <= MAX_FEE) return n;
     }
     return fallback;
   };

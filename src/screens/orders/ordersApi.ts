@@ -1,6 +1,6 @@
 // The orders area's service calls.
 import { SITE } from '../../config';
-import { api, ApiError, isRecord } from '../../services/api';
+import { api, ApiError, clientText, isRecord } from '../../services/api';
 import type { Order } from '../checkout/orderStatus';
 import { listedOrders } from './orderRecord';
 
@@ -8,7 +8,7 @@ import { listedOrders } from './orderRecord';
 export async function fetchOrders(token: string): Promise<Order[]> {
   const body = await api<unknown>('/api/orders', { token });
   // A broken body is a failure to show, never "no orders yet".
-  if (!isRecord(body)) throw new ApiError('', 500, body);
+  if (!isRecord(body)) throw new ApiError(clientText('generic'), 500, body);
   return listedOrders(body);
 }
 

@@ -230,7 +230,8 @@ describe('the conversation', () => {
     expect(screen.getByLabelText('Send').props.accessibilityState.disabled).toBe(true);
     fireEvent.changeText(screen.getByTestId('compose-input'), 'Hello?');
     await press('Send');
-    expect(error()).toBe('تعذّر الاتصال بالسيرفر، اتأكد من الإنترنت');
+    // The client's own text comes in the screen's language.
+    expect(error()).toBe("Couldn't reach the server, check your connection");
     expect(screen.getByTestId('compose-input').props.value).toBe('Hello?');
   });
 

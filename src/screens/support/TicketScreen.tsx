@@ -193,7 +193,11 @@ function TicketView({ id, token }: { id: string; token: string | null }) {
           <Text style={s.topic} accessibilityRole="header">
             {topicLabel(T, ticket.topic)} <Text style={s.number}>{ticketNumber(ticket.id)}</Text>
           </Text>
-          {label ? <StatusBadge status={ticket.status} label={label} /> : null}
+          {label ? (
+            <View style={s.badge}>
+              <StatusBadge status={ticket.status} label={label} />
+            </View>
+          ) : null}
         </View>
         <TicketConversation
           ticketId={id}
@@ -253,5 +257,7 @@ const build = (C: Palette, d: Dir) =>
     },
     topic: { flex: 1, color: C.text, fontSize: F.title, fontWeight: '900', textAlign: d.align },
     number: { color: C.text2, fontSize: F.bodyLg, fontWeight: '700' },
+    // The topic takes the room left; the badge keeps its own width.
+    badge: { flexShrink: 0 },
     error: { color: C.red, fontSize: F.body, fontWeight: '700', textAlign: 'center' },
   });

@@ -1,5 +1,6 @@
 // The support chat as the app reads it, its start checks and the ticket offer.
 import { api, ApiError, isRecord } from '../../services/api';
+import { uniqueId } from '../../services/uniqueId';
 import { CHAT_NEEDS_ORDER } from './chatTexts';
 import { textOf } from './ticketRecords';
 
@@ -34,8 +35,7 @@ export function parseChatPage(body: unknown): ChatPage | null {
     const m = parseChatMessage(v, i);
     if (!m) return;
     // Keys must be unique for the list, whatever the service repeats.
-    if (seen.has(m.id)) m.id = `${m.id}#${i}`;
-    seen.add(m.id);
+    m.id = uniqueId(m.id, i, seen);
     messages.push(m);
   });
   return { messages, late: body.late === true };

@@ -1,3 +1,4 @@
+import { parseChatPage } from './chatRecords';
 import { chatFresh, parseTicketPage, parseTicketsPage, type ChatSummary } from './ticketRecords';
 import { listItems } from './TicketListView';
 
@@ -69,6 +70,26 @@ describe('parseTicketsPage', () => {
       messages: [{ id: '1', sender: '', body: '', has_file: true, created_at: null }],
       late: false,
     });
+  });
+});
+
+describe('message keys', () => {
+  it('stay unique when ids repeat or clash with a made-up one, and a renamed row fetches no file', () => {
+    const page = parseTicketPage({
+      ticket: { id: 3 },
+      messages: [{ id: '#1', has_file: true }, {}, { id: 5, has_file: true }, { id: '5' }],
+    });
+    expect(page?.messages.map((m) => [m.id, m.has_file])).toEqual([
+      ['#1', true],
+      ['#1#1', false],
+      ['5', true],
+      ['5#3', false],
+    ]);
+  });
+
+  it('stay unique in the chat when a renamed id was taken already', () => {
+    const chat = parseChatPage({ messages: [{ id: '1#2' }, { id: '1' }, { id: '1' }] });
+    expect(chat?.messages.map((m) => m.id)).toEqual(['1#2', '1', '1#2#2']);
   });
 });
 

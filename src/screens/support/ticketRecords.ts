@@ -1,6 +1,7 @@
 // Tickets, their messages and the tickets list as the app reads them. Whatever the service
 // sends, these give plain values: texts are texts, times are seconds or null.
 import { isRecord } from '../../services/api';
+import { uniqueId } from '../../services/uniqueId';
 import { serviceSeconds, toSeconds } from './ticketTime';
 
 export type TicketRecord = {
@@ -48,6 +49,19 @@ export const textOf = (v: unknown): string =>
   typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '';
 
 const list = (v: unknown): unknown[] => (Array.isArray(v) ? v : []);
+
+/** The messages of a list, each with a key of its own; a renamed row keeps no file to fetch. */
+function parseMessages(v: unknown): TicketMessage[] {
+  const seen = new Set<string>();
+  const out: TicketMessage[] = [];
+  list(v).forEach((item, i) => {
+    const m = parseMessage(item, i);
+    if (!m) return;
+    const id = uniqueId(m.id, i, seen);
+    out.push(id === m.id ? m : { ...m, id, has_file: false });
+  });
+  return out;
+}
 
 /** A ticket, or null without an id to open it by. */
 export function parseTicket(v: unknown): TicketRecord | null {
@@ -111,7 +125,7 @@ export function parseTicketPage(body: unknown): TicketPage | null {
   if (!ticket) return null;
   return {
     ticket,
-    messages: list(body.messages).map(parseMessage).filter(present),
+    messages: parseMessages(body.messages),
     late: body.late === true,
   };
 }

@@ -54,11 +54,25 @@ describe('when, timeOf and dayOf', () => {
     expect(serviceSeconds('2024-05-03 09:05:00.123456+00')).toBe(Date.UTC(2024, 4, 3, 9, 5) / 1000);
   });
 
-  it.each([undefined, null, '', 'abc', NaN, Infinity, 0, -5, {}, [], '2024-13-99 xx', true])(
-    'give nothing for %p',
-    (v) => {
-      for (const f of [when, timeOf, dayOf, ago]) expect(f(v, true)).toBe('');
-      expect(toSeconds(v)).toBeNull();
-    },
-  );
+  it.each([
+    undefined,
+    null,
+    '',
+    'abc',
+    NaN,
+    Infinity,
+    0,
+    -5,
+    {},
+    [],
+    '2024-13-99 xx',
+    true,
+    '0000-00-00 00:00:00',
+    '2024-02-30 10:00:00',
+    '2024-05-03 24:30:00',
+    '1970-01-01 00:00:00',
+  ])('give nothing for %p', (v) => {
+    for (const f of [when, timeOf, dayOf, ago]) expect(f(v, true)).toBe('');
+    expect(toSeconds(v)).toBeNull();
+  });
 });

@@ -25,7 +25,15 @@ export function serviceSeconds(v: unknown): number | null {
   if (!m) return null;
   const [, y, mo, d, h, mi, s] = m;
   const ms = Date.UTC(+y, +mo - 1, +d, +h, +mi, s ? +s : 0);
-  return Number.isFinite(ms) ? ms / 1000 : null;
+  // Date.UTC rolls fields over ("0000-00-00" is a day in 1899): only a real time counts.
+  const at = new Date(ms);
+  const real =
+    at.getUTCFullYear() === +y &&
+    at.getUTCMonth() === +mo - 1 &&
+    at.getUTCDate() === +d &&
+    at.getUTCHours() === +h &&
+    at.getUTCMinutes() === +mi;
+  return Number.isFinite(ms) && real ? ms / 1000 : null;
 }
 
 /** A time in seconds from a number, a numeric text or a service time text; null otherwise. */
@@ -34,7 +42,8 @@ export function toSeconds(v: unknown): number | null {
   if (typeof v !== 'string' || !v.trim()) return null;
   const n = Number(v);
   if (Number.isFinite(n)) return n > 0 ? n : null;
-  return serviceSeconds(v);
+  const s = serviceSeconds(v);
+  return s !== null && s > 0 ? s : null;
 }
 
 const dateOf = (v: unknown): Date | null => {
