@@ -1,8 +1,7 @@
 // Stand-in for the outside flag-image service: small PNG flags by lower-case
 // country code, drawn from simple shapes so they read at 24×16 on a card.
-import { deflateSync } from 'node:zlib';
+import { encodePng, type RGB } from './png';
 
-type RGB = readonly [number, number, number];
 /** Colour of a pixel at (u, v), both 0..1 from the top-left corner. */
 type Design = (u: number, v: number) => string;
 
@@ -121,51 +120,9 @@ const rgb = (hex: string): RGB => [
   parseInt(hex.slice(5, 7), 16),
 ];
 
-const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
-  let c = n;
-  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-  return c >>> 0;
-});
-
-function crc32(buf: Buffer): number {
-  let c = 0xffffffff;
-  for (const b of buf) c = CRC_TABLE[(c ^ b) & 0xff] ^ (c >>> 8);
-  return (c ^ 0xffffffff) >>> 0;
-}
-
-function pngChunk(type: string, data: Buffer): Buffer {
-  const head = Buffer.alloc(4);
-  head.writeUInt32BE(data.length);
-  const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(body));
-  return Buffer.concat([head, body, crc]);
-}
-
 /** An RGB PNG of a design. */
 export function drawPng(design: Design, width: number, height: number): Buffer {
-  const raw = Buffer.alloc((width * 3 + 1) * height);
-  let at = 0;
-  for (let y = 0; y < height; y++) {
-    raw[at++] = 0; // no filter
-    for (let x = 0; x < width; x++) {
-      const [r, g, b] = rgb(design((x + 0.5) / width, (y + 0.5) / height));
-      raw[at++] = r;
-      raw[at++] = g;
-      raw[at++] = b;
-    }
-  }
-  const ihdr = Buffer.alloc(13);
-  ihdr.writeUInt32BE(width, 0);
-  ihdr.writeUInt32BE(height, 4);
-  ihdr[8] = 8; // bit depth
-  ihdr[9] = 2; // RGB
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    pngChunk('IHDR', ihdr),
-    pngChunk('IDAT', deflateSync(raw)),
-    pngChunk('IEND', Buffer.alloc(0)),
-  ]);
+  return encodePng(width, height, (x, y) => rgb(design((x + 0.5) / width, (y + 0.5) / height)));
 }
 
 const WIDTHS = new Set([20, 40, 80, 160]);

@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { deflateSync } from 'node:zlib';
+import { encodePng } from '../devshop/png';
 import { SEED_REFS } from '../devshop/seed/orders';
 import { CHAT_TK } from '../src/screens/support/chatTexts';
 import { PICTURE_TEXTS, TICKET_SCREEN, TK } from '../src/screens/support/ticketTexts';
@@ -16,52 +16,14 @@ const DELIVERED = SEED_REFS.delivered;
 
 // ---- pictures made here: a real PNG, and a JPEG drawn by the browser ----
 
-const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
-  let c = n;
-  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-  return c >>> 0;
-});
-
-function crc32(buf: Buffer): number {
-  let c = 0xffffffff;
-  for (const b of buf) c = CRC_TABLE[(c ^ b) & 0xff] ^ (c >>> 8);
-  return (c ^ 0xffffffff) >>> 0;
-}
-
-function chunk(type: string, data: Buffer): Buffer {
-  const len = Buffer.alloc(4);
-  len.writeUInt32BE(data.length);
-  const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(body));
-  return Buffer.concat([len, body, crc]);
-}
-
 /** A w×h PNG in two colours (stripes), so it is plainly visible in a screenshot. */
 function png(w: number, h: number, padTo = 0): Buffer {
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(w, 0);
-  header.writeUInt32BE(h, 4);
-  header[8] = 8; // bit depth
-  header[9] = 2; // RGB
-  const rows: number[] = [];
-  for (let y = 0; y < h; y++) {
-    rows.push(0);
-    for (let x = 0; x < w; x++) {
-      const on = Math.floor(x / 8) % 2 === 0;
-      rows.push(on ? 124 : 16, on ? 92 : 185, on ? 255 : 129);
-    }
-  }
-  const parts = [
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('IDAT', deflateSync(Buffer.from(rows))),
-  ];
-  // Padding rides in an ancillary chunk, so an oversized file is still a true PNG.
-  const size = parts.reduce((n, b) => n + b.length, 0) + 12 + 12;
-  if (padTo > size) parts.push(chunk('tEXt', Buffer.alloc(padTo - size, 0x61)));
-  parts.push(chunk('IEND', Buffer.alloc(0)));
-  return Buffer.concat(parts);
+  return encodePng(
+    w,
+    h,
+    (x) => (Math.floor(x / 8) % 2 === 0 ? [124, 92, 255] : [16, 185, 129]),
+    padTo,
+  );
 }
 
 async function jpeg(page: Page): Promise<Buffer> {

@@ -1,13 +1,11 @@
 import { Stack, useLocalSearchParams, useRouter } from 'expo-router';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { showAlert } from '../../platform/alert';
 import { useCatalog } from '../../services/catalog';
 import { useCurrency } from '../../services/currency';
 import { useI18n } from '../../services/i18n';
 import { useAuth } from '../../services/session';
-import { Button } from '../../ui/Button';
 import { F, S } from '../../ui/scale';
 import { useTheme, type Palette } from '../../ui/theme';
 import { useDirStyles, type Dir } from '../../ui/useDirStyles';
@@ -32,6 +30,7 @@ import { TrustBadges } from './TrustBadges';
 import { useCartPayment } from './useCartPayment';
 import { useInAppOnly } from './useInAppOnly';
 import { usePayInfo } from './usePayInfo';
+import { PayBar } from './PayBar';
 
 const one = (v: string | string[] | undefined): string => (Array.isArray(v) ? v[0] : v) ?? '';
 
@@ -46,7 +45,6 @@ function CartCheckout() {
   const { C } = useTheme();
   const router = useRouter();
   const s = useDirStyles(build);
-  const insets = useSafeAreaInsets();
   const buy = one(useLocalSearchParams<{ buy?: string }>().buy);
   const cart = useCart();
   const { ready, token, refreshProfile } = useAuth();
@@ -185,21 +183,12 @@ function CartCheckout() {
         <TrustBadges />
       </ScrollView>
 
-      <View style={[s.bar, { paddingBottom: S.md + insets.bottom }]}>
-        <View style={s.due}>
-          <Text style={s.muted}>{t('toPay')}</Text>
-          <Text style={s.dueValue} testID="amount-due">
-            {money(method ? method.totalEgp : amounts.amountEgp, rate)}
-          </Text>
-        </View>
-        <Button
-          title={t('payNow')}
-          onPress={onPayNow}
-          disabled={!method}
-          loading={payment.busy}
-          style={s.payButton}
-        />
-      </View>
+      <PayBar
+        amount={money(method ? method.totalEgp : amounts.amountEgp, rate)}
+        onPay={onPayNow}
+        disabled={!method}
+        loading={payment.busy}
+      />
       <OtpModal
         request={codeRequest}
         onDone={(code) => {
@@ -225,18 +214,4 @@ const build = (C: Palette, d: Dir) =>
       marginTop: S.sm,
     },
     methods: { gap: S.sm },
-    muted: { color: C.text2, fontSize: F.caption, textAlign: d.align },
-    bar: {
-      flexDirection: d.row,
-      alignItems: 'center',
-      gap: S.md,
-      paddingHorizontal: S.lg,
-      paddingTop: S.md,
-      backgroundColor: C.bg2,
-      borderTopWidth: StyleSheet.hairlineWidth,
-      borderTopColor: C.border,
-    },
-    due: { flex: 1, gap: 2 },
-    dueValue: { color: C.text, fontSize: F.heading, fontWeight: '800', textAlign: d.align },
-    payButton: { minWidth: 150 },
   });

@@ -2,14 +2,12 @@ import { useQuery } from '@tanstack/react-query';
 import { Redirect, useLocalSearchParams } from 'expo-router';
 import { useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { getDisplayCurrency } from '../../services/api';
 import { cleanName, imageOf, isGiftLike, payloadAmounts, useCatalog } from '../../services/catalog';
 import { useCurrency } from '../../services/currency';
 import { useI18n } from '../../services/i18n';
 import { sessionKey } from '../../services/query';
 import { useAuth } from '../../services/session';
-import { Button } from '../../ui/Button';
 import { RemoteImage } from '../../ui/RemoteImage';
 import { F, S } from '../../ui/scale';
 import { cardBox, R, type Palette } from '../../ui/theme';
@@ -28,6 +26,7 @@ import { baseBody } from './singlePayment';
 import { TrustBadges } from './TrustBadges';
 import { useInAppOnly } from './useInAppOnly';
 import { useSinglePayment } from './useSinglePayment';
+import { PayBar } from './PayBar';
 
 const one = (v: string | string[] | undefined): string => (Array.isArray(v) ? v[0] : v) ?? '';
 
@@ -42,7 +41,6 @@ export default function CheckoutScreen() {
 function Checkout() {
   const { t } = useI18n();
   const s = useDirStyles(build);
-  const insets = useSafeAreaInsets();
   const params = useLocalSearchParams<{ game?: string; sku?: string; account?: string }>();
   const game = one(params.game);
   const skuId = one(params.sku);
@@ -204,21 +202,12 @@ function Checkout() {
           <TrustBadges />
         </ScrollView>
 
-        <View style={[s.bar, { paddingBottom: S.md + insets.bottom }]}>
-          <View style={s.due}>
-            <Text style={s.muted}>{t('toPay')}</Text>
-            <Text style={s.dueValue} testID="amount-due">
-              {method ? money(method.totalEgp, rate) : '—'}
-            </Text>
-          </View>
-          <Button
-            title={t('payNow')}
-            onPress={onPay}
-            disabled={!method}
-            loading={payment.busy}
-            style={s.payButton}
-          />
-        </View>
+        <PayBar
+          amount={method ? money(method.totalEgp, rate) : '—'}
+          onPay={onPay}
+          disabled={!method}
+          loading={payment.busy}
+        />
       </View>
 
       <ConfirmBuy info={confirm} onCancel={() => setConfirm(null)} onConfirm={onConfirm} />
@@ -253,17 +242,4 @@ const build = (C: Palette, d: Dir) =>
       marginTop: S.sm,
     },
     methods: { gap: S.sm },
-    bar: {
-      flexDirection: d.row,
-      alignItems: 'center',
-      gap: S.md,
-      paddingHorizontal: S.lg,
-      paddingTop: S.md,
-      backgroundColor: C.bg2,
-      borderTopWidth: StyleSheet.hairlineWidth,
-      borderTopColor: C.border,
-    },
-    due: { flex: 1, gap: 2 },
-    dueValue: { color: C.text, fontSize: F.heading, fontWeight: '800', textAlign: d.align },
-    payButton: { minWidth: 150 },
   });

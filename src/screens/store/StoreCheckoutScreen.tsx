@@ -1,12 +1,10 @@
 import { Redirect, useLocalSearchParams } from 'expo-router';
 import { useEffect, useState } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useCatalog } from '../../services/catalog';
 import { useCurrency } from '../../services/currency';
 import { useI18n, type TextKey } from '../../services/i18n';
 import { useAuth } from '../../services/session';
-import { Button } from '../../ui/Button';
 import { Field } from '../../ui/Field';
 import { RemoteImage } from '../../ui/RemoteImage';
 import { F, S } from '../../ui/scale';
@@ -32,6 +30,7 @@ import {
 import { StoreChoiceRow } from './StoreChoiceRow';
 import { storeImg } from './storeImg';
 import { useStorePayment } from './useStorePayment';
+import { PayBar } from '../checkout/PayBar';
 
 const one = (v: string | string[] | undefined): string => (Array.isArray(v) ? v[0] : v) ?? '';
 
@@ -52,7 +51,6 @@ export default function StoreCheckoutScreen() {
 function StoreCheckout() {
   const { t } = useI18n();
   const s = useDirStyles(build);
-  const insets = useSafeAreaInsets();
   const id = one(useLocalSearchParams<{ id?: string }>().id);
   const { ready, token, profile } = useAuth();
   const { money } = useCurrency();
@@ -193,21 +191,12 @@ function StoreCheckout() {
         </View>
       </ScrollView>
 
-      <View style={[s.bar, { paddingBottom: S.md + insets.bottom }]}>
-        <View style={s.due}>
-          <Text style={s.muted}>{t('toPay')}</Text>
-          <Text style={s.dueValue} testID="amount-due">
-            {money(priceOf(chosen), rate)}
-          </Text>
-        </View>
-        <Button
-          title={t('payNow')}
-          onPress={onPay}
-          disabled={!complete}
-          loading={payment.paying}
-          style={s.payButton}
-        />
-      </View>
+      <PayBar
+        amount={money(priceOf(chosen), rate)}
+        onPay={onPay}
+        disabled={!complete}
+        loading={payment.paying}
+      />
     </KeyboardAvoidingView>
   );
 }
@@ -233,18 +222,4 @@ const build = (C: Palette, d: Dir) =>
     address: { height: 76, textAlignVertical: 'top' },
     hint: { color: C.text2, fontSize: F.small, textAlign: d.align },
     choices: { gap: S.sm },
-    bar: {
-      flexDirection: d.row,
-      alignItems: 'center',
-      gap: S.md,
-      paddingHorizontal: S.lg,
-      paddingTop: S.md,
-      backgroundColor: C.bg2,
-      borderTopWidth: StyleSheet.hairlineWidth,
-      borderTopColor: C.border,
-    },
-    due: { flex: 1, gap: 2 },
-    muted: { color: C.text2, fontSize: F.caption, textAlign: d.align },
-    dueValue: { color: C.text, fontSize: F.heading, fontWeight: '800', textAlign: d.align },
-    payButton: { minWidth: 150 },
   });
