@@ -26,3 +26,11 @@ jest.mock('react-native-webview', () => {
   const { View } = require('react-native');
   return { __esModule: true, default: View, WebView: View };
 });
+
+// Property tests run from one seed so a run can be repeated exactly; `npm run fuzz`
+// explores fresh seeds (FUZZ_SEED=random) and prints the seed of any failure.
+{
+  const fc: typeof import('fast-check') = require('fast-check');
+  const seed = process.env.FUZZ_SEED;
+  if (seed !== 'random') fc.configureGlobal({ seed: Number(seed ?? 20261223) | 0 });
+}

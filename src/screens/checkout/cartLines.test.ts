@@ -229,9 +229,11 @@ describe('bounds of quantities and prices', () => {
     expect(Number.isFinite(cartTotalEgp(read))).toBe(true);
   });
 
-  it('reads a stored price of -0 as 0', () => {
+  it('reads and adds a price of -0 as 0', () => {
     const read = parseCartLines([{ ...line({ sku: 'free' }), egp: -0 }]);
     expect(Object.is(read[0].egp, 0)).toBe(true);
+    const added = addLine([], line({ sku: 'free', egp: -0 }));
+    expect(Object.is(added[0].egp, 0)).toBe(true);
   });
 
   it('gives the same cart at once and after a restart, whatever the numbers', () => {

@@ -32,7 +32,11 @@ export function addLine(items: readonly CartItem[], item: CartItem): CartItem[] 
   // The same bounds as reading a stored cart, so a line is the same now and after a restart.
   if (!validQty(item.qty) || !validEgp(item.egp)) return [...items];
   const at = items.findIndex((l) => sameLine(l, item.game, item.sku));
-  if (at < 0) return [...items, withFields({ ...item, qty: boundQty(item.qty) }, item.fields)];
+  if (at < 0) {
+    // -0 is written as 0: keep the line as it will read back.
+    const egp = item.egp === 0 ? 0 : item.egp;
+    return [...items, withFields({ ...item, qty: boundQty(item.qty), egp }, item.fields)];
+  }
   const old = items[at];
   const qty = boundQty(old.qty + boundQty(item.qty));
   // The fields belong to the recipient: they move with the account.
