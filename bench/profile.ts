@@ -69,6 +69,11 @@ async function main(): Promise<void> {
   });
   try {
     await waitFor(`${base}/api/products`, 60_000);
+    // One load first: the devshop compresses a bundle on its first request, which is not
+    // the app's cost.
+    const warm = await browser.newContext();
+    await (await warm.newPage()).goto(`${base}/`);
+    await warm.close();
     const ctx = await browser.newContext({ viewport: { width: 412, height: 915 }, isMobile: true });
     const page = await ctx.newPage();
     const cdp = await ctx.newCDPSession(page);

@@ -147,12 +147,13 @@ async function scrollTasks(
     await more.first().click();
     await page.waitForTimeout(300);
   }
+  // Back to the top first: that jump redraws a whole window of rows and is not scrolling.
+  await page.mouse.move(VIEWPORT.width / 2, VIEWPORT.height / 2);
+  await page.mouse.wheel(0, -1e6);
+  await page.waitForTimeout(1500);
   await page.evaluate(() => {
     (window as unknown as { __long: number[] }).__long = [];
   });
-  await page.mouse.move(VIEWPORT.width / 2, VIEWPORT.height / 2);
-  await page.mouse.wheel(0, -1e6);
-  await page.waitForTimeout(500);
   for (let i = 0; i < 80; i++) {
     await page.mouse.wheel(0, 600);
     await page.waitForTimeout(120);

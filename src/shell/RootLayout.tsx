@@ -2,6 +2,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AlertHost } from '../platform/alert';
 import { PhoneGate } from '../screens/account/PhoneGate';
 import { CartProvider } from '../screens/checkout/CartProvider';
+import { loadCachedCatalog } from '../services/catalog';
 import { CurrencyProvider } from '../services/currency';
 import { I18nProvider } from '../services/i18n';
 import { QueryProvider } from '../services/query';
@@ -11,6 +12,10 @@ import AppStack from './AppStack';
 import { MenuProvider } from './MenuProvider';
 import { LockProvider } from '../ui/LockProvider';
 import { ThemeProvider } from '../ui/theme';
+
+// The stored catalogue is read while the providers and the stack are built, so the
+// home grid can draw in the same pass as the home screen.
+loadCachedCatalog().catch(() => undefined);
 
 // A link that opens a screen directly (/game/..., /order/...) still has home beneath it.
 export const unstable_settings = { initialRouteName: '(tabs)' };

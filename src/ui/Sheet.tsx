@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import {
   Modal,
   Pressable,
@@ -46,8 +46,17 @@ type Props = {
 const PANEL_SHARE = 0.82;
 const PANEL_MAX = 320;
 
-/** The one modal layer: a dimmed backdrop, a fade, closed by an outside tap or system back. */
-export function Sheet({
+/**
+ * The one modal layer: a dimmed backdrop, a fade, closed by an outside tap or system back.
+ * Nothing is built until it first opens; then it stays, so closing can animate.
+ */
+export function Sheet(props: Props) {
+  const [opened, setOpened] = useState(props.visible);
+  if (props.visible && !opened) setOpened(true);
+  return opened ? <SheetLayer {...props} /> : null;
+}
+
+function SheetLayer({
   visible,
   onClose,
   title,

@@ -247,7 +247,8 @@ describe('Home', () => {
   it('shows the summed card stats', async () => {
     answers.stats = { sold: { netflix: 1500, ff_mena: 4, ff_sg: 6 }, rating: { ff_mena: [9, 2] } };
     await start();
-    expect(screen.getByText('1.5K')).toBeTruthy();
+    // Asked once the grid is drawn.
+    expect(await screen.findByText('1.5K')).toBeTruthy();
     expect(screen.getByText('4.5')).toBeTruthy();
     expect(screen.getByText('10')).toBeTruthy();
   });

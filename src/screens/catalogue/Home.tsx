@@ -66,7 +66,10 @@ export default function Home() {
   const [recentIds, setRecentIds] = useState<readonly string[]>(NO_IDS);
   const [prefsOpen, setPrefsOpen] = useState(false);
   const blurTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const stats = useStats();
+  // Sold counts and ratings are asked once the grid is on screen: their answer would
+  // otherwise redraw every card while the first ones are still being laid out.
+  const [gridDrawn, setGridDrawn] = useState(false);
+  const stats = useStats(gridDrawn);
 
   // Derived values
   const products = data?.products;
@@ -151,6 +154,7 @@ export default function Home() {
     if (blurTimer.current) clearTimeout(blurTimer.current);
     blurTimer.current = setTimeout(() => setSearchFocus(false), BLUR_GRACE_MS);
   }, []);
+  const onGridLoad = useCallback(() => setGridDrawn(true), []);
   const openAccount = useCallback(() => {
     router.push(token ? '/account' : '/login');
   }, [token]);
@@ -219,8 +223,9 @@ export default function Home() {
         ListEmptyComponent={<Text style={s.empty}>{t('noResults')}</Text>}
         refreshing={refreshing}
         onRefresh={refresh}
-        // About seven screens alive: the visible one and three on each side.
-        drawDistance={height * 3}
+        onLoad={onGridLoad}
+        // The first pass draws what the screen shows; then about three screens each side.
+        drawDistance={gridDrawn ? height * 3 : height}
         // Six rows of three: the first 18 cards come in one batch.
         overrideProps={{ initialDrawBatchSize: 6 }}
         keyboardShouldPersistTaps="handled"

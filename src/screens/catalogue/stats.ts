@@ -103,8 +103,8 @@ const EMPTY_STATS = emptyStats();
  * The stats record a screen shows: null until the first answer, then the last good one
  * (the empty record when none ever came).
  */
-export function useStats(): ProductStats | null {
-  const { data, isError } = useQuery(statsQuery);
+export function useStats(enabled = true): ProductStats | null {
+  const { data, isError } = useQuery({ ...statsQuery, enabled });
   return data ?? (isError ? EMPTY_STATS : null);
 }
 
