@@ -19,7 +19,8 @@ import { brotliCompressSync } from 'node:zlib';
 const ROOT = resolve('.');
 export const APP_WEB = 'dist-bench';
 export const APP_ANDROID = 'dist-android';
-const BLANK = join(tmpdir(), 'pelora-blank-app');
+export const BLANK_DIR = join(tmpdir(), 'pelora-blank-app');
+const BLANK = BLANK_DIR;
 export const BLANK_WEB = join(BLANK, 'dist-web');
 export const BLANK_ANDROID = join(BLANK, 'dist-android');
 

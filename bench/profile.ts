@@ -1,35 +1,54 @@
-// A CPU profile of the cold start: the home screen loaded with nothing cached under a 4×
-// CPU slowdown, until the first game card is laid out. Self time is summed by module
-// (the source file, or the package for node_modules) and by function, through the build's
-// source maps.   BENCH_REUSE=1 keeps an existing build; PROFILE_TOP=25 rows per table.
-import { chromium } from '@playwright/test';
+// A CPU profile of the cold start, the app beside the blank expo-router app: the home screen
+// loaded with nothing cached under a 4× CPU slowdown, until the first game card (the blank's
+// "Hello") is laid out. Through the builds' source maps each sample is put in a phase (module
+// start-up, React, the browser's own parse, style and layout work, idle) and the app's self
+// time is summed by module (the source file, or the package for node_modules) and by function.
+//   BENCH_REUSE=1 keeps existing builds; PROFILE_TOP=25 rows per table.
+import { chromium, type Browser } from '@playwright/test';
 import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { SourceMapConsumer, type RawSourceMap } from 'source-map-js';
+import { BLANK_DIR, buildBlank } from './builds';
 import { CHROME_FLAGS, chromePath, freePort, startDevshop, stop, waitFor } from './lib';
 
+const REUSE = process.env.BENCH_REUSE === '1';
 const DIST = 'dist-profile';
+const BLANK_DIST = join(BLANK_DIR, 'dist-web-maps');
 const TOP = Number(process.env.PROFILE_TOP || 25);
-const READY = '[data-testid="card-row"] > *';
+const APP_READY = '[data-testid="card-row"] > *';
+const BLANK_READY = 'text=Hello';
 
 type Node = {
   id: number;
   callFrame: { functionName: string; url: string; lineNumber: number; columnNumber: number };
+  children?: number[];
 };
 type Profile = { nodes: Node[]; samples: number[]; timeDeltas: number[] };
 
+function run(cmd: string, args: string[], cwd = '.'): void {
+  const env = { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' };
+  const r = spawnSync(cmd, args, { cwd, env, stdio: ['ignore', 'ignore', 'inherit'] });
+  if (r.status !== 0) throw new Error(`${cmd} ${args.join(' ')} failed`);
+}
+
 function build(): void {
-  if (process.env.BENCH_REUSE === '1' && existsSync(`${DIST}/index.html`)) return;
-  const r = spawnSync(process.execPath, ['scripts/build-web.mjs', DIST, '--source-maps'], {
-    stdio: ['ignore', 'ignore', 'inherit'],
-  });
-  if (r.status !== 0) throw new Error('web build failed');
+  if (!(REUSE && existsSync(`${DIST}/index.html`))) {
+    run(process.execPath, ['scripts/build-web.mjs', DIST, '--source-maps']);
+  }
+  if (!(REUSE && existsSync(`${BLANK_DIST}/index.html`))) {
+    buildBlank(true);
+    run(
+      'npx',
+      ['expo', 'export', '-p', 'web', '--source-maps', '--output-dir', BLANK_DIST],
+      BLANK_DIR,
+    );
+  }
 }
 
 /** Source maps of the build's bundles, by the bundle's file name. */
-function maps(): Map<string, SourceMapConsumer> {
-  const dir = join(DIST, '_expo/static/js/web');
+function maps(dist: string): Map<string, SourceMapConsumer> {
+  const dir = join(dist, '_expo/static/js/web');
   const out = new Map<string, SourceMapConsumer>();
   for (const f of readdirSync(dir)) {
     if (!f.endsWith('.js.map')) continue;
@@ -58,15 +77,10 @@ function table(title: string, rows: Map<string, number>, total: number): void {
     );
 }
 
-async function main(): Promise<void> {
-  build();
+async function profileOf(browser: Browser, dist: string, ready: string): Promise<Profile> {
   const port = await freePort();
   const base = `http://127.0.0.1:${port}`;
-  const shop = startDevshop(port, DIST);
-  const browser = await chromium.launch({
-    executablePath: chromePath(),
-    args: CHROME_FLAGS.filter((f) => f !== '--headless=new'),
-  });
+  const shop = startDevshop(port, dist);
   try {
     await waitFor(`${base}/api/products`, 60_000);
     // One load first: the devshop compresses a bundle on its first request, which is not
@@ -82,45 +96,115 @@ async function main(): Promise<void> {
     await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
     await cdp.send('Profiler.start');
     await page.goto(`${base}/`);
-    await page.waitForSelector(READY, { timeout: 120_000 });
+    await page.waitForSelector(ready, { timeout: 120_000 });
     const { profile } = (await cdp.send('Profiler.stop')) as { profile: Profile };
     await ctx.close();
+    return profile;
+  } finally {
+    stop(shop);
+  }
+}
+
+type Frame = { mod: string; fn: string };
+
+/** Each profile node's source module and function, through the source maps. */
+function framesOf(profile: Profile, consumers: Map<string, SourceMapConsumer>): Map<number, Frame> {
+  const out = new Map<number, Frame>();
+  for (const node of profile.nodes) {
+    const { url, functionName, lineNumber, columnNumber } = node.callFrame;
+    const file = url.split('/').pop() ?? '';
+    const consumer = consumers.get(file.split('?')[0]);
+    let mod = url ? `(${file || url})` : `(${functionName || 'program'})`;
+    let fn = functionName || '(anonymous)';
+    if (consumer) {
+      const pos = consumer.originalPositionFor({ line: lineNumber + 1, column: columnNumber });
+      if (pos.source) {
+        mod = moduleOf(pos.source);
+        fn = `${pos.name || functionName || '(anonymous)'}  ${mod}:${pos.line}`;
+      }
+    }
+    out.set(node.id, { mod, fn });
+  }
+  return out;
+}
+
+const PHASES = [
+  'module start-up',
+  'React: render and commit',
+  'other script',
+  'browser: parse, compile, style, layout',
+  'garbage collection',
+  'idle',
+] as const;
+type Phase = (typeof PHASES)[number];
+
+/** Milliseconds per phase: a sample under a module's first run is module start-up, even
+ * inside a render; one under react-dom is React; the rest is what the sampled frame is. */
+function phases(profile: Profile, frames: Map<number, Frame>): Map<Phase, number> {
+  const parent = new Map<number, number>();
+  for (const n of profile.nodes) for (const c of n.children ?? []) parent.set(c, n.id);
+  const out = new Map<Phase, number>(PHASES.map((p) => [p, 0]));
+  profile.samples.forEach((id, i) => {
+    const ms = profile.timeDeltas[i] / 1000;
+    const self = frames.get(id);
+    let phase: Phase = 'other script';
+    if (self?.mod === '((idle))') phase = 'idle';
+    else if (self?.mod === '((garbage collector))') phase = 'garbage collection';
+    else {
+      let inReact = false;
+      let inModule = false;
+      for (let n: number | undefined = id; n !== undefined; n = parent.get(n)) {
+        const f = frames.get(n);
+        if (f?.mod === 'metro-runtime' && /loadModuleImplementation/.test(f.fn)) inModule = true;
+        if (f?.mod === 'react-dom') inReact = true;
+      }
+      if (inModule) phase = 'module start-up';
+      else if (inReact) phase = 'React: render and commit';
+      else if (self?.mod === '((program))') phase = 'browser: parse, compile, style, layout';
+    }
+    out.set(phase, (out.get(phase) ?? 0) + ms);
+  });
+  return out;
+}
+
+async function main(): Promise<void> {
+  build();
+  const browser = await chromium.launch({
+    executablePath: chromePath(),
+    args: CHROME_FLAGS.filter((f) => f !== '--headless=new'),
+  });
+  try {
+    const app = await profileOf(browser, DIST, APP_READY);
+    const blank = await profileOf(browser, BLANK_DIST, BLANK_READY);
+    const appFrames = framesOf(app, maps(DIST));
+    const appPhases = phases(app, appFrames);
+    const blankPhases = phases(blank, framesOf(blank, maps(BLANK_DIST)));
+    const sum = (m: Map<Phase, number>) => [...m.values()].reduce((a, b) => a + b, 0);
+    const line = (label: string, a: number, b: number) =>
+      console.log(
+        `  ${label.padEnd(40)} ${a.toFixed(0).padStart(7)} ms ${b.toFixed(0).padStart(7)} ms`,
+      );
+    console.log('cold start to the first game card ("Hello"), 4× CPU slowdown');
+    console.log(`  ${'phase'.padEnd(40)} ${'Pelora'.padStart(10)} ${'blank'.padStart(10)}`);
+    for (const p of PHASES) line(p, appPhases.get(p) ?? 0, blankPhases.get(p) ?? 0);
+    line('all sampled', sum(appPhases), sum(blankPhases));
 
     const self = new Map<number, number>();
-    profile.samples.forEach((id, i) =>
-      self.set(id, (self.get(id) ?? 0) + profile.timeDeltas[i] / 1000),
-    );
-    const consumers = maps();
+    app.samples.forEach((id, i) => self.set(id, (self.get(id) ?? 0) + app.timeDeltas[i] / 1000));
     const byModule = new Map<string, number>();
     const byFunction = new Map<string, number>();
     let total = 0;
-    for (const node of profile.nodes) {
-      const ms = self.get(node.id) ?? 0;
-      if (!ms) continue;
+    for (const [id, ms] of self) {
+      const f = appFrames.get(id);
+      if (!f) continue;
       total += ms;
-      const { url, functionName, lineNumber, columnNumber } = node.callFrame;
-      const file = url.split('/').pop() ?? '';
-      const consumer = consumers.get(file.split('?')[0]);
-      let mod = url ? `(${file || url})` : `(${functionName || 'program'})`;
-      let fn = functionName || '(anonymous)';
-      if (consumer) {
-        const pos = consumer.originalPositionFor({ line: lineNumber + 1, column: columnNumber });
-        if (pos.source) {
-          mod = moduleOf(pos.source);
-          fn = `${pos.name || functionName || '(anonymous)'}  ${mod}:${pos.line}`;
-        }
-      }
-      byModule.set(mod, (byModule.get(mod) ?? 0) + ms);
-      byFunction.set(fn, (byFunction.get(fn) ?? 0) + ms);
+      byModule.set(f.mod, (byModule.get(f.mod) ?? 0) + ms);
+      byFunction.set(f.fn, (byFunction.get(f.fn) ?? 0) + ms);
     }
-    console.log(
-      `cold start to the first game card, 4× CPU slowdown: ${total.toFixed(0)} ms sampled`,
-    );
-    table('self time by module', byModule, total);
-    table('self time by function', byFunction, total);
+    table('Pelora, self time by module', byModule, total);
+    table('Pelora, self time by function', byFunction, total);
   } finally {
     await browser.close();
-    stop(shop);
   }
 }
 

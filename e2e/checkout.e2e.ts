@@ -263,6 +263,22 @@ test.describe('the gateway', () => {
     expect((await devOrders(request))[0].status).toBe('failed');
   });
 
+  test('Back from the checkout, by its button or the browser, keeps the package and player ID', async ({
+    page,
+    request,
+  }) => {
+    await start(page, 'en', DEMO, 'light', request);
+    await toCheckout(page, 'en', PUBG.game, PUBG.name, PUBG.small);
+    await page.getByRole('button', { name: /back/i }).first().click();
+    await expect(page).toHaveURL(new RegExp(`/game/${PUBG.game}$`));
+    await expect(page.getByTestId('player-main')).toHaveValue(PLAYER);
+    await checkA11y(page, 'game page after Back');
+    await page.getByRole('button', { name: text('en', 'buyNow'), exact: true }).click();
+    await expect(page).toHaveURL(new RegExp(`sku=${PUBG.small}`));
+    await page.goBack();
+    await expect(page.getByTestId('player-main')).toHaveValue(PLAYER);
+  });
+
   test('a typed payment address opens home instead', async ({ page, request }) => {
     await start(page, 'en', DEMO, 'light', request);
     await page.goto('/pay?url=https%3A%2F%2Fevil.example%2F&ref=PL1&kind=order');
