@@ -1,3 +1,4 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AlertHost } from '../platform/alert';
 import { PhoneGate } from '../screens/account/PhoneGate';
@@ -16,6 +17,9 @@ import { ThemeProvider } from '../ui/theme';
 // The stored catalogue is read while the providers and the stack are built, so the
 // home grid can draw in the same pass as the home screen.
 loadCachedCatalog().catch(() => undefined);
+// The icon font too: an icon drawn once it is there has nothing to redraw, where every
+// icon of the first screen would otherwise draw again when it arrives.
+Ionicons.loadFont().catch(() => undefined);
 
 // A link that opens a screen directly (/game/..., /order/...) still has home beneath it.
 export const unstable_settings = { initialRouteName: '(tabs)' };
