@@ -140,6 +140,14 @@ export async function checkA11y(
   where = page.url(),
   options: { all?: boolean } = {},
 ): Promise<A11yFinding[]> {
+  // react-native-web gives a modal its dialog role one frame after it opens: a check that
+  // lands in that frame would report the half-built layer, not the screen. One that stays
+  // without its role is still reported.
+  await page
+    .waitForFunction(() => !document.querySelector('[aria-modal="true"]:not([role])'), null, {
+      timeout: 2000,
+    })
+    .catch(() => undefined);
   const result = await new AxeBuilder({ page })
     .withTags(options.all ? [...WCAG, 'best-practice'] : WCAG)
     .analyze();

@@ -34,9 +34,14 @@ const PROBE = `(function(){
   t('ownStorage',function(){return localStorage.getItem('app.lang')});
   t('cookie',function(){return document.cookie});
   function finish(){
-    new Image().src='/__probe?r='+encodeURIComponent(JSON.stringify(r));
-    window.turnstile={render:function(el,o){o.callback('dev-turnstile-token');return 'w'}};
-    window.go();
+    // The check passes only once the report is out: a passed check closes this frame,
+    // which would cancel a report still in flight.
+    var img=new Image();
+    img.onload=img.onerror=function(){
+      window.turnstile={render:function(el,o){o.callback('dev-turnstile-token');return 'w'}};
+      window.go();
+    };
+    img.src='/__probe?r='+encodeURIComponent(JSON.stringify(r));
   }
   try{
     var open=indexedDB.open('pelora.secure');
@@ -213,11 +218,15 @@ test('pages of another origin can neither use the test controls nor frame the ap
 
   // Nothing was made: no account, no fault, for this test's devshop client or the shared one.
   const tool = await playwright.request.newContext({ baseURL: shop });
-  for (const r of [tool, request]) {
+  for (const [r, refusals] of [
+    // The shared state keeps its sign-in lockout across runs: a repeated run meets 429 there.
+    [tool, [401, 429]],
+    [request, [401]],
+  ] as const) {
     const login = await r.post('/api/auth/login', {
       data: { email: 'evil@pelora.test', password: 'taken-over', turnstile: 'x' },
     });
-    expect(login.status()).toBe(401);
+    expect(refusals).toContain(login.status());
     expect((await r.get('/api/products')).status()).toBe(200);
   }
 
