@@ -26,7 +26,8 @@ export const BLANK_ANDROID = join(BLANK, 'dist-android');
 
 const EXPORT_ENV = { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' };
 
-function run(cmd: string, args: string[], cwd = ROOT): void {
+/** Runs a build step offline, quietly; throws when it fails. */
+export function run(cmd: string, args: string[], cwd = ROOT): void {
   const r = spawnSync(cmd, args, { cwd, env: EXPORT_ENV, stdio: ['ignore', 'ignore', 'inherit'] });
   if (r.status !== 0) throw new Error(`${cmd} ${args.join(' ')} failed in ${cwd}`);
 }

@@ -5,11 +5,10 @@
 // time is summed by module (the source file, or the package for node_modules) and by function.
 //   BENCH_REUSE=1 keeps existing builds; PROFILE_TOP=25 rows per table.
 import { chromium, type Browser } from '@playwright/test';
-import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { SourceMapConsumer, type RawSourceMap } from 'source-map-js';
-import { BLANK_DIR, buildBlank } from './builds';
+import { BLANK_DIR, buildBlank, run } from './builds';
 import { CHROME_FLAGS, chromePath, freePort, startDevshop, stop, waitFor } from './lib';
 
 const REUSE = process.env.BENCH_REUSE === '1';
@@ -25,12 +24,6 @@ type Node = {
   children?: number[];
 };
 type Profile = { nodes: Node[]; samples: number[]; timeDeltas: number[] };
-
-function run(cmd: string, args: string[], cwd = '.'): void {
-  const env = { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' };
-  const r = spawnSync(cmd, args, { cwd, env, stdio: ['ignore', 'ignore', 'inherit'] });
-  if (r.status !== 0) throw new Error(`${cmd} ${args.join(' ')} failed`);
-}
 
 function build(): void {
   if (!(REUSE && existsSync(`${DIST}/index.html`))) {

@@ -22,6 +22,8 @@ const validQty = (qty: unknown): qty is number =>
   typeof qty === 'number' && !Number.isNaN(qty) && qty >= 1;
 const validEgp = (egp: unknown): egp is number =>
   typeof egp === 'number' && Number.isFinite(egp) && egp >= 0 && egp <= MAX_UNIT_EGP;
+// -0 is written as 0: a line holds its price as it will read back after a restart.
+const heldEgp = (egp: number) => (egp === 0 ? 0 : egp);
 
 /**
  * Adds `item`, or merges it into the line of the same game and package: quantities
@@ -33,9 +35,8 @@ export function addLine(items: readonly CartItem[], item: CartItem): CartItem[] 
   if (!validQty(item.qty) || !validEgp(item.egp)) return [...items];
   const at = items.findIndex((l) => sameLine(l, item.game, item.sku));
   if (at < 0) {
-    // -0 is written as 0: keep the line as it will read back.
-    const egp = item.egp === 0 ? 0 : item.egp;
-    return [...items, withFields({ ...item, qty: boundQty(item.qty), egp }, item.fields)];
+    const line = { ...item, qty: boundQty(item.qty), egp: heldEgp(item.egp) };
+    return [...items, withFields(line, item.fields)];
   }
   const old = items[at];
   const qty = boundQty(old.qty + boundQty(item.qty));
@@ -107,8 +108,7 @@ function parseLine(v: unknown): CartItem | null {
     label: text(r.label),
     account: text(r.account),
     qty: boundQty(qty),
-    // A stored -0 is a price of 0: it must read the same after the next write.
-    egp: egp === 0 ? 0 : egp,
+    egp: heldEgp(egp),
     ...(fields ? { fields } : {}),
   };
 }
