@@ -1,5 +1,5 @@
-import { Image } from 'expo-image';
 import { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 import type { AuthImageApi, AuthImageProps } from './authImageTypes';
 
 export type { AuthImageApi, AuthImageProps } from './authImageTypes';
@@ -38,18 +38,19 @@ function AuthImage({
 
   if (!shown) return <>{fallback}</>;
   return (
-    <Image
-      source={{ uri: shown }}
-      style={style}
-      contentFit={contentFit}
-      transition={150}
-      cachePolicy="none"
-      accessible
-      accessibilityLabel={label}
-      onError={() => setShown(null)}
-      testID={testID}
-    />
+    <View style={[styles.box, style]} testID={testID}>
+      <img
+        src={shown}
+        alt={label}
+        decoding="async"
+        draggable={false}
+        onError={() => setShown(null)}
+        style={{ display: 'block', width: '100%', height: '100%', objectFit: contentFit }}
+      />
+    </View>
   );
 }
+
+const styles = StyleSheet.create({ box: { overflow: 'hidden' } });
 
 export const authImage = { AuthImage } satisfies AuthImageApi;

@@ -1,9 +1,10 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo, useMemo } from 'react';
-import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { imageOf, themeOf } from '../../services/catalog';
 import { useI18n } from '../../services/i18n';
 import { RemoteImage } from '../../ui/RemoteImage';
+import { TapArea } from '../../ui/TapArea';
 import { F, S } from '../../ui/scale';
 import { R, type Palette } from '../../ui/theme';
 import type { Dir } from '../../ui/useDirStyles';
@@ -13,10 +14,6 @@ import { cardTitle } from './homeCards';
 import type { ProductStats } from './stats';
 
 const STAR_GOLD = '#f5a524';
-// The 150 ms fade. In the browser expo-image runs it as a chain of re-renders per
-// picture, about 200 ms of main thread for one screen of cards on a mid-range phone,
-// so there the pictures simply appear as they arrive.
-const FADE_MS = Platform.OS === 'web' ? undefined : 150;
 
 /** Card width for a window: three columns, 12 at each side and 10 between. */
 export function cardWidth(windowWidth: number): number {
@@ -77,12 +74,7 @@ function GameCardView({ card, width, s, stats, onOpen, iconColor, eager = false 
   // The whole card takes taps; its picture and name are the button assistive tech and
   // keyboards reach, named by exactly what it shows. The lines under it stay plain text.
   return (
-    <Pressable
-      onPress={open}
-      accessible={false}
-      focusable={false}
-      style={({ pressed }) => [s.card, { width }, pressed && s.pressed]}
-    >
+    <TapArea onPress={open} style={[s.card, { width }]} pressedStyle={s.pressed}>
       <Pressable
         onPress={open}
         accessibilityRole="button"
@@ -92,7 +84,7 @@ function GameCardView({ card, width, s, stats, onOpen, iconColor, eager = false 
         <RemoteImage
           uri={uri}
           style={[s.image, size]}
-          fade={FADE_MS ?? 0}
+          fade={150}
           eager={eager}
           // Cells are recycled: the picture and its failure belong to this card.
           recyclingKey={card.key}
@@ -123,7 +115,7 @@ function GameCardView({ card, width, s, stats, onOpen, iconColor, eager = false 
           ) : null}
         </View>
       ) : null}
-    </Pressable>
+    </TapArea>
   );
 }
 

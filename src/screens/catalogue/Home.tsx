@@ -3,13 +3,14 @@ import { router, useFocusEffect, useLocalSearchParams, type Href } from 'expo-ro
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
+  Platform as RN,
   Pressable,
   StyleSheet,
   Text,
   View,
   useWindowDimensions,
 } from 'react-native';
-import { useCatalog } from '../../services/catalog';
+import { useCatalog, type Product } from '../../services/catalog';
 import { useCurrency } from '../../services/currency';
 import { useI18n } from '../../services/i18n';
 import { useAuth } from '../../services/session';
@@ -37,6 +38,11 @@ import { getRecent } from './recentGames';
 import { useStats, type ProductStats } from './stats';
 
 const NO_IDS: readonly string[] = [];
+const NO_PRODUCTS: readonly Product[] = [];
+// In the browser a row's layout stays inside it: a row drawn or recycled while the grid
+// scrolls does not make the browser lay out the rows around it again. (Not paint: that
+// would clip a card's focus ring at the row's edge.)
+const ROW_CONTAIN = (RN.OS === 'web' ? { contain: 'layout' } : {}) as object;
 // Rows whose pictures are on the first screen.
 const EAGER_ROWS = 2;
 // Lets a tap on a most-ordered chip land before the chips go with the focus.
@@ -155,6 +161,8 @@ export default function Home() {
     blurTimer.current = setTimeout(() => setSearchFocus(false), BLUR_GRACE_MS);
   }, []);
   const onGridLoad = useCallback(() => setGridDrawn(true), []);
+  const openPrefs = useCallback(() => setPrefsOpen(true), []);
+  const openCart = useCallback(() => router.push('/cart'), []);
   const openAccount = useCallback(() => {
     router.push(token ? '/account' : '/login');
   }, [token]);
@@ -183,11 +191,11 @@ export default function Home() {
       cartCount={cartCount}
       query={query}
       category={category}
-      mostOrdered={searchFocus && !searching ? mostOrdered : []}
-      recent={searching ? [] : recent}
+      mostOrdered={searchFocus && !searching ? mostOrdered : NO_PRODUCTS}
+      recent={searching ? NO_PRODUCTS : recent}
       onToggleTheme={toggle}
-      onPrefs={() => setPrefsOpen(true)}
-      onCart={() => router.push('/cart')}
+      onPrefs={openPrefs}
+      onCart={openCart}
       onQuery={changeQuery}
       onFocus={onFocus}
       onBlur={onBlur}
@@ -302,7 +310,13 @@ const GridRow = memo(function GridRow({
 const build = (C: Palette, d: Dir) =>
   StyleSheet.create({
     page: { flex: 1, backgroundColor: C.bg },
-    row: { flexDirection: d.row, gap: 10, paddingHorizontal: 12, paddingBottom: 16 },
+    row: {
+      flexDirection: d.row,
+      gap: 10,
+      paddingHorizontal: 12,
+      paddingBottom: 16,
+      ...ROW_CONTAIN,
+    },
     center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
     offline: { color: C.text2, fontSize: 15, fontWeight: '700', textAlign: 'center' },
     empty: { color: C.text2, fontSize: 15, textAlign: 'center', paddingVertical: 40 },

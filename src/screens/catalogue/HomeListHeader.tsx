@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { cleanName, imageOf, type Product } from '../../services/catalog';
@@ -33,7 +34,7 @@ type Props = {
 };
 
 /** Everything above the cards; it scrolls with them. */
-export function HomeListHeader(props: Props) {
+export const HomeListHeader = memo(function HomeListHeader(props: Props) {
   const { firstOrder, currencyLabel, cartCount, query, category, mostOrdered, recent } = props;
   const { t, lang, isAr } = useI18n();
   const { C, mode } = useTheme();
@@ -184,7 +185,7 @@ export function HomeListHeader(props: Props) {
       </View>
     </View>
   );
-}
+});
 
 const build = (C: Palette, d: Dir) =>
   StyleSheet.create({

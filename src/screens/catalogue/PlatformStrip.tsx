@@ -32,7 +32,8 @@ function PlatformStripView({ query, onPick }: Props) {
     <View style={stripStyles.clip}>
       <Animated.View style={[stripStyles.track, { transform: [{ translateX: offset }] }]}>
         <PlatformTiles query={query} onPick={onPick} onWidth={setW} />
-        <PlatformTiles query={query} onPick={onPick} copy />
+        {/* The copy only fills the gap the drift opens: it comes once the first is laid out. */}
+        {w > 0 ? <PlatformTiles query={query} onPick={onPick} copy /> : null}
       </Animated.View>
     </View>
   );

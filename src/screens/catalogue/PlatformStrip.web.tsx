@@ -41,7 +41,8 @@ function PlatformStripView({ query, onPick }: Props) {
         style={[stripStyles.track, run && motion.drift, run && timing]}
       >
         <PlatformTiles query={query} onPick={onPick} onWidth={setW} />
-        <PlatformTiles query={query} onPick={onPick} copy />
+        {/* The copy only fills the gap the drift opens: it comes once the first is laid out. */}
+        {w > 0 ? <PlatformTiles query={query} onPick={onPick} copy /> : null}
       </View>
     </View>
   );

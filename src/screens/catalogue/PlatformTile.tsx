@@ -1,7 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import { Platform as RN, Pressable, StyleSheet, Text, View } from 'react-native';
 import { deepen } from '../../ui/contrast';
+import { TapArea } from '../../ui/TapArea';
 import { F, S, TOUCH } from '../../ui/scale';
 import { isPicked, PLATFORMS, type Platform } from './platforms';
 
@@ -21,12 +22,10 @@ function PlatformTile({ tile, on, onPick, copy = false }: TileProps) {
   // The tile takes taps anywhere; its label is the button that assistive tech reads, so
   // the badge's letters never stand in its name.
   return (
-    <Pressable
+    <TapArea
       onPress={pick}
       onPressIn={() => setPressed(true)}
       onPressOut={() => setPressed(false)}
-      accessible={false}
-      focusable={false}
       style={[
         styles.tile,
         { backgroundColor: FILLS.get(tile.id) ?? tile.color },
@@ -55,7 +54,7 @@ function PlatformTile({ tile, on, onPick, copy = false }: TileProps) {
           {tile.label}
         </Text>
       </Pressable>
-    </Pressable>
+    </TapArea>
   );
 }
 
@@ -67,8 +66,13 @@ type CopyProps = {
   onWidth?: (w: number) => void;
 };
 
-/** One copy of the tile row. */
-export function PlatformTiles({ query, onPick, copy = false, onWidth }: CopyProps) {
+/** One copy of the tile row; the strip's motion state never redraws it. */
+export const PlatformTiles = memo(function PlatformTiles({
+  query,
+  onPick,
+  copy = false,
+  onWidth,
+}: CopyProps) {
   return (
     <View
       style={styles.copy}
@@ -92,7 +96,7 @@ export function PlatformTiles({ query, onPick, copy = false, onWidth }: CopyProp
       ))}
     </View>
   );
-}
+});
 
 // One strip width per W × 28 ms: the same speed whatever the strip's width.
 export const MS_PER_POINT = 28;

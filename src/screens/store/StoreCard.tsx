@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useI18n } from '../../services/i18n';
 import { RemoteImage } from '../../ui/RemoteImage';
 import { F, S } from '../../ui/scale';
@@ -8,9 +8,6 @@ import type { Dir } from '../../ui/useDirStyles';
 import { shownOldPrice, storePrice } from './storeInk';
 import { storeImg } from './storeImg';
 import type { StoreProduct } from './storeTypes';
-
-// The browser runs expo-image's fade as a chain of re-renders: pictures simply appear there.
-const FADE_MS = Platform.OS === 'web' ? undefined : 150;
 
 export const buildStoreCardStyles = (C: Palette, d: Dir) =>
   StyleSheet.create({
@@ -51,7 +48,7 @@ function StoreCardView({ product, s, onOpen }: Props) {
       <RemoteImage
         uri={storeImg(product.img)}
         style={s.image}
-        fade={FADE_MS}
+        fade={150}
         fallback={<View style={s.image} />}
       />
       <Text style={s.name} numberOfLines={2}>
