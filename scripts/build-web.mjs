@@ -1,5 +1,7 @@
 // Builds the web app for the devshop: it calls the origin that serves it.
 import { spawnSync } from 'node:child_process';
+import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 
 const out = process.argv[2] || 'dist';
 // Anything after the folder goes to expo export as it is (e.g. --source-maps).
@@ -21,4 +23,27 @@ const r = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir
   stdio: 'inherit',
   env,
 });
+if (r.status === 0) hintEagerCompile(join(out, '_expo/static/js/web'));
 process.exit(r.status ?? 1);
+
+// Nearly every function of the bundle's start runs before the first screen. Marked, the
+// browser compiles them while the script streams in, off the main thread, instead of one
+// by one on it at their first call. The source maps move down the one added line.
+function hintEagerCompile(dir) {
+  const HINT = '//# allFunctionsCalledOnLoad\n';
+  if (!existsSync(dir)) return;
+  for (const f of readdirSync(dir)) {
+    const path = join(dir, f);
+    if (f.endsWith('.js')) {
+      const code = readFileSync(path, 'utf8');
+      if (!code.startsWith(HINT)) writeFileSync(path, HINT + code);
+    } else if (f.endsWith('.js.map')) {
+      const map = JSON.parse(readFileSync(path, 'utf8'));
+      if (!map.x_eagerHint) {
+        map.mappings = ';' + map.mappings;
+        map.x_eagerHint = true;
+        writeFileSync(path, JSON.stringify(map));
+      }
+    }
+  }
+}
