@@ -81,9 +81,9 @@ export function loginPage(lang: 'ar' | 'en'): string {
     <div id="codeBox" class="hidden"><label for="code">${T.code}</label><input id="code" name="code" inputmode="numeric" maxlength="6"></div>
     <div id="ts"></div>
     <div id="err" role="alert"></div>
-    <button id="submit" type="submit">${T.submit}</button>
+    <button id="submit" type="submit" disabled>${T.submit}</button>
   </form>
-  <button class="tg" id="telegram" type="button">${T.telegram}</button>
+  <button class="tg" id="telegram" type="button" disabled>${T.telegram}</button>
 </main>
 <script>
   var LANG=${JSON.stringify(lang)}, botToken='', pending=null;
@@ -112,6 +112,10 @@ export function loginPage(lang: 'ar' | 'en'): string {
       err.textContent=b.error||b.message||'Error';
     });
   };
+  // The buttons come alive with their handlers: a tap before then would do nothing, or
+  // send the form the browser's own way with the password in the address.
+  document.getElementById('submit').disabled=false;
+  document.getElementById('telegram').disabled=false;
 </script>
 <script src="/__fake/turnstile/v0/api.js?onload=onTs" async defer></script>
 </body></html>`;
