@@ -28,8 +28,10 @@ export function TapArea({
   children,
 }: Props) {
   const [pressed, setPressed] = useState(false);
+  // Without a pressed look there is nothing to redraw while a finger is down.
+  const dims = pressedStyle !== undefined;
   const end = (tapped: boolean) => {
-    setPressed(false);
+    if (dims) setPressed(false);
     onPressOut?.();
     if (tapped) onPress();
   };
@@ -39,7 +41,7 @@ export function TapArea({
       testID={testID}
       onStartShouldSetResponder={() => true}
       onResponderGrant={() => {
-        setPressed(true);
+        if (dims) setPressed(true);
         onPressIn?.();
       }}
       onResponderRelease={() => end(true)}
