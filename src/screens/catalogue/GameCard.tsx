@@ -84,7 +84,6 @@ function GameCardView({ card, width, s, stats, onOpen, iconColor, eager = false 
         <RemoteImage
           uri={uri}
           style={[s.image, size]}
-          fade={150}
           eager={eager}
           // Cells are recycled: the picture and its failure belong to this card.
           recyclingKey={card.key}

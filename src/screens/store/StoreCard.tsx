@@ -48,7 +48,6 @@ function StoreCardView({ product, s, onOpen }: Props) {
       <RemoteImage
         uri={storeImg(product.img)}
         style={s.image}
-        fade={150}
         fallback={<View style={s.image} />}
       />
       <Text style={s.name} numberOfLines={2}>
