@@ -26,8 +26,8 @@ export function messageFromNative(e: { data: string; url?: string | null }): Web
   return { data: e.data, url, origin: originOf(url) };
 }
 
-/** The device's web view (react-native-webview); shares the system cookie store. */
-export function WebView({
+/** The props react-native-webview gets for ours (shares the system cookie store). */
+export function nativeProps({
   source,
   injectedJavaScript,
   onMessage,
@@ -35,33 +35,43 @@ export function WebView({
   onLoadEnd,
   onNavigationStateChange,
   onShouldStartLoad,
+  sameWindow,
   transparent,
   style,
   accessibilityLabel,
   testID,
 }: WebViewProps) {
+  return {
+    source,
+    originWhitelist: ['*'],
+    javaScriptEnabled: true,
+    domStorageEnabled: true,
+    sharedCookiesEnabled: true,
+    thirdPartyCookiesEnabled: true,
+    // Android: with multiple windows off, a new-window request navigates this view.
+    setSupportMultipleWindows: !sameWindow,
+    javaScriptCanOpenWindowsAutomatically: sameWindow === true,
+    injectedJavaScript,
+    onMessage: (e: { nativeEvent: { data: string; url?: string | null } }) =>
+      onMessage?.(messageFromNative(e.nativeEvent)),
+    onLoadStart,
+    onLoadEnd,
+    onNavigationStateChange: (n: { url: string; loading: boolean }) =>
+      onNavigationStateChange?.({ url: n.url, loading: n.loading }),
+    onShouldStartLoadWithRequest: (r: { url: string }) =>
+      onShouldStartLoad ? onShouldStartLoad(r.url) : true,
+    style: [transparent ? styles.clear : null, style],
+    containerStyle: transparent ? styles.clear : undefined,
+    accessibilityLabel,
+    testID,
+  };
+}
+
+/** The device's web view (react-native-webview). */
+export function WebView(props: WebViewProps) {
   return (
     <Suspense fallback={null}>
-      <NativeWebView
-        source={source}
-        originWhitelist={['*']}
-        javaScriptEnabled
-        domStorageEnabled
-        sharedCookiesEnabled
-        thirdPartyCookiesEnabled
-        injectedJavaScript={injectedJavaScript}
-        onMessage={(e) => onMessage?.(messageFromNative(e.nativeEvent))}
-        onLoadStart={onLoadStart}
-        onLoadEnd={onLoadEnd}
-        onNavigationStateChange={(n) =>
-          onNavigationStateChange?.({ url: n.url, loading: n.loading })
-        }
-        onShouldStartLoadWithRequest={(r) => (onShouldStartLoad ? onShouldStartLoad(r.url) : true)}
-        style={[transparent ? styles.clear : null, style]}
-        containerStyle={transparent ? styles.clear : undefined}
-        accessibilityLabel={accessibilityLabel}
-        testID={testID}
-      />
+      <NativeWebView {...nativeProps(props)} />
     </Suspense>
   );
 }

@@ -21,6 +21,11 @@ export type WebViewProps = {
   onNavigationStateChange?: (nav: WebViewNavigation) => void;
   /** Asked before each address loads on the device; false refuses it. The browser can't refuse. */
   onShouldStartLoad?: (url: string) => boolean;
+  /**
+   * Links and scripts that ask for a new window (target="_blank", window.open) load in this
+   * view, through onShouldStartLoad, rather than in a window the app never sees.
+   */
+  sameWindow?: boolean;
   /** See-through background, for a page that draws over the app's own. */
   transparent?: boolean;
   style?: StyleProp<ViewStyle>;

@@ -1,9 +1,11 @@
 import '../../ui/testing';
 import { router } from 'expo-router';
 import { act, fireEvent, screen } from 'expo-router/testing-library';
+import { DeviceEventEmitter } from 'react-native';
 import { opened, resetLinks } from '../../platform/linking.fake';
 import { storage } from '../../platform/storage.fake';
 import { lastWebView, resetWebViews } from '../../platform/webView.fake';
+import { pressBack } from '../../ui/hardwareBack.testing';
 import { openRoute, pathname, resetAll } from './checkout.testing';
 import { decideLoad, payAddress } from './payPage';
 
@@ -91,5 +93,51 @@ describe('PayScreen', () => {
     expect(pathname()).toBe('/pay');
     fireEvent.press(screen.getByLabelText('Close'));
     expect(pathname()).toBe('/');
+  });
+
+  it('asks for new windows to load in its own view', async () => {
+    await open(`url=${encodeURIComponent(GATEWAY)}&ref=PL1&kind=order`);
+    expect(lastWebView().sameWindow).toBe(true);
+  });
+});
+
+describe('the hardware back button on the payment page', () => {
+  const history = () => (shownState()?.routes ?? []).map((r) => r.name);
+  let shownState: () => { routes: { name: string }[] } | undefined = () => undefined;
+
+  async function openOver(query: string) {
+    const view = await openRoute('/');
+    shownState = () => view.getRouterState()?.routes[0]?.state as { routes: { name: string }[] };
+    act(() => router.push('/wallet'));
+    act(() => router.push(`/pay?url=${encodeURIComponent(GATEWAY)}&${query}`));
+    expect(pathname()).toBe('/pay');
+  }
+
+  it('leaves through finish once, however often it is pressed', async () => {
+    await openOver('kind=order');
+    // Presses that come before the screen is gone are the same leave: one step back.
+    act(() => {
+      DeviceEventEmitter.emit('hardwareBackPress');
+      DeviceEventEmitter.emit('hardwareBackPress');
+    });
+    expect(pathname()).toBe('/wallet');
+    expect(history()).toEqual(['index', 'wallet']);
+  });
+
+  it('after the close button, does not leave a second time', async () => {
+    await openOver('kind=order');
+    act(() => {
+      fireEvent.press(screen.getByLabelText('Close'));
+      DeviceEventEmitter.emit('hardwareBackPress');
+    });
+    // One step back, to the screen under the page, not two.
+    expect(pathname()).toBe('/wallet');
+  });
+
+  it('leaves for the order as the close button does, in place of the page', async () => {
+    await openOver('ref=PL3&kind=order');
+    pressBack();
+    expect(pathname()).toBe('/order/PL3');
+    expect(history()).toEqual(['index', 'wallet', 'order/[ref]']);
   });
 });

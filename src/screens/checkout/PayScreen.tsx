@@ -106,6 +106,7 @@ function PayPage() {
             source={{ uri: address }}
             style={s.web}
             onShouldStartLoad={shouldLoad}
+            sameWindow
             onNavigationStateChange={(nav) => {
               if (COMPLETION_RE.test(nav.url)) finish();
             }}
