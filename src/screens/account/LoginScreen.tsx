@@ -1,15 +1,7 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { useNavigation, useRouter, type Href } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
-import {
-  KeyboardAvoidingView,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-  type TextInput,
-} from 'react-native';
+import { Pressable, StyleSheet, Text, View, type TextInput } from 'react-native';
 import { ApiError } from '../../services/api';
 import { useI18n } from '../../services/i18n';
 import { useAuth } from '../../services/session';
@@ -18,6 +10,7 @@ import { Button } from '../../ui/Button';
 import { ErrorText } from '../../ui/ErrorText';
 import { Field } from '../../ui/Field';
 import { R, useTheme, type Palette } from '../../ui/theme';
+import { KeyboardForm } from '../../ui/KeyboardForm';
 import { useDirStyles, type Dir } from '../../ui/useDirStyles';
 import { SocialLoginModal } from './SocialLoginModal';
 import { useSocialLogin, type SocialProvider } from './useSocialLogin';
@@ -226,8 +219,8 @@ export default function LoginScreen() {
   );
 
   return (
-    <KeyboardAvoidingView style={s.flex} behavior="padding">
-      <ScrollView style={s.flex} contentContainerStyle={s.body} keyboardShouldPersistTaps="handled">
+    <>
+      <KeyboardForm style={s.flex} contentContainerStyle={s.body}>
         <Text style={s.wordmark} accessibilityRole="header" accessibilityLabel="PELORA">
           <Text style={{ color: C.primary2 }}>PEL</Text>
           <Text style={{ color: C.text }}>ORA</Text>
@@ -350,8 +343,8 @@ export default function LoginScreen() {
             </>
           )}
         </View>
-      </ScrollView>
+      </KeyboardForm>
       <SocialLoginModal provider={social.provider} onDone={social.finish} />
-    </KeyboardAvoidingView>
+    </>
   );
 }

@@ -1,14 +1,6 @@
 import { Redirect, router } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
-import {
-  KeyboardAvoidingView,
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { showAlert } from '../../platform/alert';
 import { imagePicker } from '../../platform/imagePicker';
 import { imageResize } from '../../platform/imageResize';
@@ -20,6 +12,7 @@ import { ErrorText } from '../../ui/ErrorText';
 import { Field } from '../../ui/Field';
 import { F, S } from '../../ui/scale';
 import { type Palette } from '../../ui/theme';
+import { KeyboardForm } from '../../ui/KeyboardForm';
 import { useDirStyles, type Dir } from '../../ui/useDirStyles';
 import { Avatar } from './Avatar';
 import { CountryPicker } from './CountryPicker';
@@ -129,72 +122,66 @@ export default function ProfileScreen() {
   if (!token) return <Redirect href="/login" />;
 
   return (
-    <KeyboardAvoidingView
-      style={s.page}
-      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-      testID="profile-screen"
-    >
-      <ScrollView contentContainerStyle={s.content} keyboardShouldPersistTaps="handled">
-        <Pressable
-          style={s.photo}
-          onPress={() => void pickPhoto()}
-          disabled={photoBusy}
-          accessibilityRole="button"
-          // Named by what it shows ("Change photo", after the letter when there is no photo).
-          accessibilityState={{ disabled: photoBusy, busy: photoBusy }}
-          testID="change-photo"
-        >
-          <Avatar
-            size={84}
-            avatar={profile?.avatar}
-            name={name}
-            email={profile?.email}
-            busy={photoBusy}
-            testID="profile-avatar"
-          />
-          <Text style={s.changePhoto}>{t('changePhoto')}</Text>
-        </Pressable>
-        <Field label={t('name')} value={name} onChangeText={setName} autoComplete="name" />
-        <Field
-          label={t('phone')}
-          value={phone}
-          onChangeText={setPhone}
-          keyboardType="phone-pad"
-          autoComplete="tel"
+    <KeyboardForm style={s.page} contentContainerStyle={s.content} testID="profile-screen">
+      <Pressable
+        style={s.photo}
+        onPress={() => void pickPhoto()}
+        disabled={photoBusy}
+        accessibilityRole="button"
+        // Named by what it shows ("Change photo", after the letter when there is no photo).
+        accessibilityState={{ disabled: photoBusy, busy: photoBusy }}
+        testID="change-photo"
+      >
+        <Avatar
+          size={84}
+          avatar={profile?.avatar}
+          name={name}
+          email={profile?.email}
+          busy={photoBusy}
+          testID="profile-avatar"
         />
-        <CountryPicker
-          value={country}
-          open={listOpen}
-          onToggle={() => setListOpen((o) => !o)}
-          onChoose={(c) => {
-            setCountry(c);
-            setListOpen(false);
-          }}
-        />
-        <Text style={s.email}>{`${t('email')}: ${profile?.email || '—'}`}</Text>
-        <Text style={s.section} role="heading">
-          {t('changePw')}
-        </Text>
-        <Field
-          label={t('oldPw')}
-          value={oldPw}
-          onChangeText={setOldPw}
-          secureTextEntry
-          autoComplete="current-password"
-          textContentType="password"
-        />
-        <Field
-          label={t('newPw')}
-          value={newPw}
-          onChangeText={setNewPw}
-          secureTextEntry
-          autoComplete="new-password"
-          textContentType="newPassword"
-        />
-        <ErrorText message={error} />
-        <Button title={t('save')} onPress={() => void save()} loading={saving} />
-      </ScrollView>
-    </KeyboardAvoidingView>
+        <Text style={s.changePhoto}>{t('changePhoto')}</Text>
+      </Pressable>
+      <Field label={t('name')} value={name} onChangeText={setName} autoComplete="name" />
+      <Field
+        label={t('phone')}
+        value={phone}
+        onChangeText={setPhone}
+        keyboardType="phone-pad"
+        autoComplete="tel"
+      />
+      <CountryPicker
+        value={country}
+        open={listOpen}
+        onToggle={() => setListOpen((o) => !o)}
+        onChoose={(c) => {
+          setCountry(c);
+          setListOpen(false);
+        }}
+      />
+      <Text style={s.email}>{`${t('email')}: ${profile?.email || '—'}`}</Text>
+      <Text style={s.section} role="heading">
+        {t('changePw')}
+      </Text>
+      <Field
+        label={t('oldPw')}
+        value={oldPw}
+        onChangeText={setOldPw}
+        secureTextEntry
+        autoComplete="current-password"
+        textContentType="password"
+      />
+      <Field
+        label={t('newPw')}
+        value={newPw}
+        onChangeText={setNewPw}
+        secureTextEntry
+        autoComplete="new-password"
+        textContentType="newPassword"
+      />
+      <ErrorText message={error} />
+      <Button title={t('save')} onPress={() => void save()} loading={saving} />
+    </KeyboardForm>
   );
 }
 

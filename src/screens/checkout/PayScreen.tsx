@@ -83,7 +83,7 @@ function PayPage() {
   return (
     <View style={s.page}>
       <Stack.Screen options={{ headerShown: false }} />
-      <View style={[s.bar, { paddingTop: insets.top }]}>
+      <View style={[s.bar, { paddingTop: insets.top }]} testID="pay-bar">
         <View style={s.barRow}>
           <Pressable
             onPress={finish}

@@ -1,12 +1,13 @@
 import { useMutation, useQueryClient } from '@tanstack/react-query';
 import { Redirect, Stack, useIsFocused, useLocalSearchParams, useRouter } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { KeyboardAvoidingView, ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { imagePicker, type PickedImage } from '../../platform/imagePicker';
 import { useI18n } from '../../services/i18n';
 import { useAuth } from '../../services/session';
 import { S } from '../../ui/scale';
 import { type Palette } from '../../ui/theme';
+import { KeyboardForm } from '../../ui/KeyboardForm';
 import { useDirStyles } from '../../ui/useDirStyles';
 import { NewTicketForm } from './NewTicketForm';
 import { pictureProblem } from './pictureCheck';
@@ -122,25 +123,23 @@ export default function TicketsScreen() {
     <View style={s.page}>
       <Stack.Screen options={{ title: T.title }} />
       {formOn ? (
-        <KeyboardAvoidingView style={s.page} behavior="padding">
-          <ScrollView contentContainerStyle={s.form} keyboardShouldPersistTaps="handled">
-            <NewTicketForm
-              topic={topic}
-              onTopic={setTopic}
-              orderRef={orderRef}
-              onOrder={setOrderRef}
-              orders={page.data?.orders ?? []}
-              body={body}
-              onBody={setBody}
-              attached={image !== null}
-              onPick={() => void pick()}
-              error={error}
-              loading={create.isPending}
-              onSend={() => void send()}
-              onCancel={cancel}
-            />
-          </ScrollView>
-        </KeyboardAvoidingView>
+        <KeyboardForm style={s.page} contentContainerStyle={s.form}>
+          <NewTicketForm
+            topic={topic}
+            onTopic={setTopic}
+            orderRef={orderRef}
+            onOrder={setOrderRef}
+            orders={page.data?.orders ?? []}
+            body={body}
+            onBody={setBody}
+            attached={image !== null}
+            onPick={() => void pick()}
+            error={error}
+            loading={create.isPending}
+            onSend={() => void send()}
+            onCancel={cancel}
+          />
+        </KeyboardForm>
       ) : (
         <TicketListView
           page={page.data}
