@@ -1,6 +1,5 @@
 import { router } from 'expo-router';
 import { act } from 'expo-router/testing-library';
-import * as Notifications from 'expo-notifications';
 import { useSyncExternalStore } from 'react';
 import { AppState, type AppStateStatus } from 'react-native';
 import { push } from '../platform/push.fake';
@@ -86,6 +85,10 @@ describe('notification taps', () => {
   });
 });
 
+// The stand-in of jest.setup: tests drive what the platform reports.
+const Notifications = jest.requireMock<typeof import('expo-notifications')>('expo-notifications');
+type NotificationResponse = import('expo-notifications').NotificationResponse;
+
 // What expo-notifications reports on Android: the FCM message's data on the trigger, the
 // content's own data (often empty for a message sent with a notification part).
 const response = (data: Record<string, string>, content: Record<string, string> = {}) =>
@@ -99,12 +102,12 @@ const response = (data: Record<string, string>, content: Record<string, string> 
         trigger: { type: 'push', remoteMessage: { data } },
       },
     },
-  }) as unknown as Notifications.NotificationResponse;
+  }) as unknown as NotificationResponse;
 
 describe('notification taps on the device', () => {
-  let last: Notifications.NotificationResponse | null = null;
+  let last: NotificationResponse | null = null;
   const listeners = new Set<() => void>();
-  const respond = (next: Notifications.NotificationResponse | null) => {
+  const respond = (next: NotificationResponse | null) => {
     last = next;
     [...listeners].forEach((l) => l());
   };
@@ -176,7 +179,7 @@ describe('notification taps on the device', () => {
       respond({
         ...response({ ref: 'R9' }),
         actionIdentifier: 'reply',
-      } as Notifications.NotificationResponse),
+      } as NotificationResponse),
     );
     act(() => jest.advanceTimersByTime(1000));
     expect(r.getPathname()).toBe('/');
