@@ -19,6 +19,7 @@ import { useAuth } from '../../services/session';
 import { Button } from '../../ui/Button';
 import { F, S, TOUCH } from '../../ui/scale';
 import { R, useTheme, type Palette } from '../../ui/theme';
+import { KeyboardForm } from '../../ui/KeyboardForm';
 import { useDirStyles, type Dir } from '../../ui/useDirStyles';
 import { ChatBubble } from './ChatBubble';
 import {
@@ -184,26 +185,24 @@ export default function SupportScreen() {
 
   if (formShown) {
     return (
-      <KeyboardAvoidingView style={s.page} behavior="padding">
-        <ScrollView contentContainerStyle={s.form} keyboardShouldPersistTaps="handled">
-          <ChatStartForm
-            topic={topic}
-            onTopic={setTopic}
-            email={emailValue}
-            onEmail={setEmail}
-            phone={phone}
-            onPhone={setPhone}
-            order={order}
-            onOrder={(v) => setOrder(v.toUpperCase())}
-            draft={draft}
-            onDraft={setDraft}
-            error={error}
-            busy={busy}
-            onStart={() => void start()}
-            payHelp={payHelp}
-          />
-        </ScrollView>
-      </KeyboardAvoidingView>
+      <KeyboardForm style={s.page} contentContainerStyle={s.form}>
+        <ChatStartForm
+          topic={topic}
+          onTopic={setTopic}
+          email={emailValue}
+          onEmail={setEmail}
+          phone={phone}
+          onPhone={setPhone}
+          order={order}
+          onOrder={(v) => setOrder(v.toUpperCase())}
+          draft={draft}
+          onDraft={setDraft}
+          error={error}
+          busy={busy}
+          onStart={() => void start()}
+          payHelp={payHelp}
+        />
+      </KeyboardForm>
     );
   }
 
