@@ -165,7 +165,7 @@ export default function OrderScreen() {
             accessibilityLabel={t('processing')}
           />
           <Text style={s.muted}>
-            {order && status === 'awaiting_payment' ? t('payInBrowser') : t('autoRefresh')}
+            {status === 'awaiting_payment' ? t('payInBrowser') : t('autoRefresh')}
           </Text>
         </View>
       ) : null}
