@@ -14,6 +14,11 @@ export type Fault = {
    * "after" once it has run (the call took effect, its answer is lost).
    */
   drop?: boolean | 'after';
+  /**
+   * With `status` or `malformed`: runs the handler first, then answers that status or the
+   * unreadable body instead of its answer (a proxy in front of a service that did the work).
+   */
+  after?: boolean;
   /** How many requests it applies to; unlimited when absent. */
   times?: number;
   /**
@@ -41,6 +46,7 @@ export function parseFault(v: unknown): Fault | null {
   if (r.malformed === true) f.malformed = true;
   if (r.drop === true) f.drop = true;
   else if (r.drop === 'after') f.drop = 'after';
+  if (r.after === true) f.after = true;
   if (typeof r.times === 'number' && r.times > 0) f.times = Math.floor(r.times);
   if (typeof r.client === 'string' && r.client) f.client = r.client;
   return f;
@@ -92,19 +98,24 @@ export function installFaults(app: Hono, ctx: DevContext): { clear(): void; add(
       destroy();
       return new Response(null, { status: 500 });
     }
-    if (hit.malformed) {
-      return new Response('<html><body>Bad gateway</body></html>{', {
-        status: hit.status ?? 200,
-        headers: { 'content-type': 'application/json' },
-      });
+    if (!hit.malformed && !hit.status) return next();
+    if (hit.after) {
+      await next();
+      // The handler's answer is thrown away; drain it so nothing is left half read.
+      await c.res.arrayBuffer().catch(() => undefined);
     }
-    if (hit.status) {
-      return c.json(
-        { success: false, error: `devshop: injected ${hit.status}` },
-        hit.status as 500,
-      );
-    }
-    return next();
+    const injected = hit.malformed
+      ? new Response('<html><body>Bad gateway</body></html>{', {
+          status: hit.status ?? 200,
+          headers: { 'content-type': 'application/json' },
+        })
+      : Response.json(
+          { success: false, error: `devshop: injected ${hit.status}` },
+          { status: hit.status },
+        );
+    if (!hit.after) return injected;
+    c.res = undefined;
+    c.res = injected;
   });
 
   void ctx;

@@ -55,12 +55,13 @@ export type GatewayOrder = {
   amountEgp: number;
   method: string;
   open: boolean;
+  /** The signed address of a step ("pay", "fail") of this order. */
+  action: (step: 'pay' | 'fail') => string;
 };
 
 /** The gateway's payment page: amount, channel, Pay, Fail and a wallet-app link. */
 export function gatewayHtml(lang: Lang, o: GatewayOrder | null): string {
   if (!o) return page(lang, T.unknown[lang], `<h1>${T.unknown[lang]}</h1>`);
-  const base = `/gateway/${encodeURIComponent(o.ref)}`;
   const amount = `${o.amountEgp.toLocaleString('en-US')} EGP`;
   const rows = [
     [T.order[lang], o.ref],
@@ -76,8 +77,8 @@ export function gatewayHtml(lang: Lang, o: GatewayOrder | null): string {
     .join('');
   const actions = o.open
     ? `<div class="actions">
-  <form method="post" action="${base}/pay"><button class="pay" type="submit">${T.pay[lang]}</button></form>
-  <form method="post" action="${base}/fail"><button class="fail" type="submit">${T.fail[lang]}</button></form>
+  <form method="post" action="${esc(o.action('pay'))}"><button class="pay" type="submit">${T.pay[lang]}</button></form>
+  <form method="post" action="${esc(o.action('fail'))}"><button class="fail" type="submit">${T.fail[lang]}</button></form>
   <a class="wallet" href="vodafonecash://pay?ref=${encodeURIComponent(o.ref)}">${T.wallet[lang]}</a>
 </div>`
     : `<p>${T.closed[lang]}</p>`;

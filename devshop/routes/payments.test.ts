@@ -197,7 +197,9 @@ describe('create game payment', () => {
     const r = await call(app, '/api/kashier/create-game-payment', { body: order(), token });
     expect(r.status).toBe(200);
     const ref = r.body.order_ref as string;
-    expect(r.body.payment_url).toBe(`http://localhost/gateway/${ref}?lang=ar`);
+    expect(r.body.payment_url).toMatch(
+      new RegExp(`^http://localhost/gateway/${ref}\\?k=[\\w-]{43}&lang=ar$`),
+    );
     const list = await orders();
     expect(list).toHaveLength(1);
     // 54 EGP + 1.5 % wallet fee = 54.81 → 55
@@ -323,23 +325,28 @@ describe('the gateway', () => {
     const r = await call(s.app, '/api/kashier/create-game-payment', {
       body: order(),
       token: s.token,
+      lang: 'en',
     });
-    return { ...s, ref: r.body.order_ref as string };
+    const url = new URL(r.body.payment_url as string);
+    const ref = r.body.order_ref as string;
+    const k = url.searchParams.get('k') ?? '';
+    return { ...s, ref, k, page: url.pathname + url.search };
   }
+  const post = (app: App, path: string) => app.request(path, { method: 'POST' });
 
   it('shows the amount, the method, Pay, Fail and a wallet-app link', async () => {
-    const { app, ref } = await withOrder();
-    const html = await (await app.request(`/gateway/${ref}?lang=en`)).text();
+    const { app, ref, k, page } = await withOrder();
+    const html = await (await app.request(page)).text();
     expect(html).toContain('55 EGP');
     expect(html).toContain('Mobile wallet (Kashier)');
-    expect(html).toContain(`action="/gateway/${ref}/pay"`);
-    expect(html).toContain(`action="/gateway/${ref}/fail"`);
+    expect(html).toContain(`action="/gateway/${ref}/pay?k=${k}&amp;lang=en"`);
+    expect(html).toContain(`action="/gateway/${ref}/fail?k=${k}&amp;lang=en"`);
     expect(html).toMatch(/href="vodafonecash:\/\//);
   });
 
   it('Pay lands on "?paid=1" and the order moves on to completed with a code', async () => {
-    const { app, ref, orders } = await withOrder();
-    const paid = await app.request(`/gateway/${ref}/pay?lang=en`, { method: 'POST' });
+    const { app, ref, k, orders } = await withOrder();
+    const paid = await post(app, `/gateway/${ref}/pay?k=${k}&lang=en`);
     expect(paid.status).toBe(303);
     expect(paid.headers.get('location')).toMatch(/\?paid=1/);
     expect((await orders())[0].status).toBe('wallet_paid');
@@ -350,12 +357,12 @@ describe('the gateway', () => {
     expect(done.status).toBe('completed');
     expect(typeof done.delivered_code).toBe('string');
     // Paying twice does nothing more.
-    expect((await app.request(`/gateway/${ref}/pay`, { method: 'POST' })).status).toBe(404);
+    expect((await post(app, `/gateway/${ref}/pay?k=${k}`)).status).toBe(404);
   });
 
   it('Fail lands on "paymentStatus=" and fails the order', async () => {
-    const { app, ref, orders } = await withOrder();
-    const failed = await app.request(`/gateway/${ref}/fail`, { method: 'POST' });
+    const { app, ref, k, orders } = await withOrder();
+    const failed = await post(app, `/gateway/${ref}/fail?k=${k}`);
     expect(failed.headers.get('location')).toMatch(/[?&]paymentStatus=/);
     expect((await orders())[0].status).toBe('failed');
   });
@@ -364,17 +371,179 @@ describe('the gateway', () => {
     ['instant', 'completed'],
     ['hold', 'processing'],
   ])('delivery %s', async (mode, status) => {
-    const { app, ref, orders } = await withOrder();
+    const { app, ref, k, orders } = await withOrder();
     await call(app, '/__dev/pay/delivery', { body: { mode } });
-    await app.request(`/gateway/${ref}/pay`, { method: 'POST' });
+    await post(app, `/gateway/${ref}/pay?k=${k}`);
     await call(app, '/__dev/clock', { body: { advanceMs: 60_000 } });
     expect((await orders())[0].status).toBe(status);
   });
 
-  it('knows nothing of a made-up reference', async () => {
-    const { app } = createApp(base);
+  it('pays, fails or shows an order only through its signed address', async () => {
+    const { app, ref, k, orders } = await withOrder();
+    const other = await withOrder();
+    const wrong = [
+      '',
+      '?k=',
+      `?k=${k.slice(0, -1)}A`,
+      `?k=${k}x`,
+      // Another order's signature does not open this one.
+      `?k=${other.k}`,
+    ];
+    for (const q of wrong) {
+      const shown = await app.request(`/gateway/${ref}${q}`);
+      expect(shown.status).toBe(404);
+      expect(await shown.text()).not.toContain('EGP');
+      expect((await post(app, `/gateway/${ref}/pay${q}`)).status).toBe(404);
+      expect((await post(app, `/gateway/${ref}/fail${q}`)).status).toBe(404);
+    }
+    expect((await orders())[0].status).toBe('awaiting_payment');
     expect((await app.request('/gateway/PLNOPE')).status).toBe(404);
-    expect((await app.request('/gateway/PLNOPE/pay', { method: 'POST' })).status).toBe(404);
+    expect((await post(app, '/gateway/PLNOPE/pay')).status).toBe(404);
+  });
+});
+
+describe('Idempotency-Key', () => {
+  const KASHIER = '/api/kashier/create-game-payment';
+  const BINANCE = '/api/binance/create-game-payment';
+  const binanceOrder = order({ method: undefined, pay_choice: undefined });
+
+  async function keyed(
+    app: App,
+    path: string,
+    body: Json,
+    o: { token: string; key?: string; lang?: string; client?: string },
+  ) {
+    const headers: Record<string, string> = {
+      'content-type': 'application/json',
+      authorization: `Bearer ${o.token}`,
+    };
+    if (o.key !== undefined) headers['idempotency-key'] = o.key;
+    if (o.lang) headers['x-lang'] = o.lang;
+    if (o.client) headers['x-devshop-client'] = o.client;
+    const res = await app.request(path, { method: 'POST', headers, body: JSON.stringify(body) });
+    return { status: res.status, body: (await res.json()) as Json };
+  }
+
+  it.each([
+    ['the gateway', KASHIER, order()],
+    ['Binance Pay', BINANCE, binanceOrder],
+  ])('same key and body through %s: the first answer again, one order', async (_, path, body) => {
+    const { app, token, orders } = await setup();
+    const first = await keyed(app, path, body, { token, key: 'att-1' });
+    expect(first.body.success).toBe(true);
+    // Member order does not make another body.
+    const reordered = Object.fromEntries(Object.entries(body).reverse());
+    const again = await keyed(app, path, reordered, { token, key: 'att-1' });
+    expect(again).toEqual(first);
+    expect(await orders()).toHaveLength(1);
+    const fresh = await keyed(app, path, body, { token, key: 'att-2' });
+    expect(fresh.body.order_ref).not.toBe(first.body.order_ref);
+    expect(await orders()).toHaveLength(2);
+  });
+
+  it.each([
+    ['en', 'This payment key was already used for a different order — go back and check out again'],
+    ['ar', 'مفتاح الدفع ده اتستخدم قبل كده لطلب مختلف، ارجع وابدأ الدفع من جديد'],
+  ])('same key, another body: 422 worded in %s, no order', async (lang, error) => {
+    const { app, token, orders } = await setup();
+    await keyed(app, KASHIER, order(), { token, key: 'att-1' });
+    const other = order({ player_id: '5123456780' });
+    const r = await keyed(app, KASHIER, other, { token, key: 'att-1', lang });
+    expect(r).toEqual({ status: 422, body: { success: false, error } });
+    // The same key on the other create call is another body too.
+    expect((await keyed(app, BINANCE, binanceOrder, { token, key: 'att-1' })).status).toBe(422);
+    expect(await orders()).toHaveLength(1);
+  });
+
+  it('without a key every call makes its own order', async () => {
+    const { app, token, orders } = await setup();
+    await keyed(app, KASHIER, order(), { token });
+    await keyed(app, KASHIER, order(), { token });
+    expect(await orders()).toHaveLength(2);
+  });
+
+  it('two calls at once with one key make one order', async () => {
+    const { app, token, orders } = await setup();
+    const [a, b] = await Promise.all([
+      keyed(app, KASHIER, order(), { token, key: 'tabs' }),
+      keyed(app, KASHIER, order(), { token, key: 'tabs' }),
+    ]);
+    expect(a).toEqual(b);
+    expect(await orders()).toHaveLength(1);
+  });
+
+  it('keeps no refusal: the same key may be tried again once the refusal is gone', async () => {
+    const { app, token, orders } = await setup();
+    await call(app, '/__dev/pay/context', { body: { card_maintenance: true, card_min_usd: 0 } });
+    const card = order({ method: 'card', pay_choice: 'kashier_card', amount_egp: 54 });
+    expect((await keyed(app, KASHIER, card, { token, key: 'att-1' })).status).toBe(400);
+    await call(app, '/__dev/pay/context', { body: { card_maintenance: false } });
+    expect((await keyed(app, KASHIER, card, { token, key: 'att-1' })).body.success).toBe(true);
+    expect(await orders()).toHaveLength(1);
+  });
+
+  it('keeps keys per account and per devshop client', async () => {
+    const { app, token } = await setup();
+    const first = await keyed(app, KASHIER, order(), { token, key: 'k' });
+    const demo = await signIn(app, 'demo@pelora.test');
+    const theirs = await keyed(app, KASHIER, order(), { token: demo, key: 'k' });
+    expect(theirs.body.success).toBe(true);
+    expect(theirs.body.order_ref).not.toBe(first.body.order_ref);
+    // The same account under another devshop client keeps its own keys.
+    const login = await call(app, '/api/auth/login', {
+      body: { email: FIRST_ORDER_EMAIL, password: DEV_PASSWORD, turnstile: 't' },
+      client: 'c2',
+    });
+    const there = await keyed(app, KASHIER, order(), {
+      token: login.body.token as string,
+      key: 'k',
+      client: 'c2',
+    });
+    expect(there.body.order_ref).not.toBe(first.body.order_ref);
+  });
+
+  it('refuses an empty or overlong key', async () => {
+    const { app, token, orders } = await setup();
+    for (const key of [' ', 'x'.repeat(201)]) {
+      expect((await keyed(app, KASHIER, order(), { token, key })).status).toBe(400);
+    }
+    expect(await orders()).toHaveLength(0);
+  });
+});
+
+describe('faults after the handler', () => {
+  const KASHIER = '/api/kashier/create-game-payment';
+  const fault = (app: App, f: Json) => call(app, '/__dev/faults', { body: f });
+
+  it.each([
+    ['a status', { status: 502 }, 502],
+    ['an unreadable body', { malformed: true }, 200],
+  ])('%s: the order is made, its answer replaced', async (_, f, status) => {
+    const { app, token, orders } = await setup();
+    await fault(app, { path: 'create-game-payment', after: true, times: 1, ...f });
+    const headers = {
+      'content-type': 'application/json',
+      authorization: `Bearer ${token}`,
+      'idempotency-key': 'lost',
+    };
+    const req = () =>
+      app.request(KASHIER, { method: 'POST', headers, body: JSON.stringify(order()) });
+    const lost = await req();
+    expect(lost.status).toBe(status);
+    const text = await lost.text();
+    expect(text).not.toContain('order_ref');
+    expect(await orders()).toHaveLength(1);
+    // Asked again with the same key: the order it made, no second one.
+    const again = (await (await req()).json()) as Json;
+    expect(again.order_ref).toBe((await orders())[0].order_id);
+    expect(await orders()).toHaveLength(1);
+  });
+
+  it('without "after" a status answers before the handler runs', async () => {
+    const { app, token, orders } = await setup();
+    await fault(app, { path: 'create-game-payment', status: 502, times: 1 });
+    expect((await call(app, KASHIER, { body: order(), token })).status).toBe(502);
+    expect(await orders()).toHaveLength(0);
   });
 });
 

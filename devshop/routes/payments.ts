@@ -1,4 +1,4 @@
-import { randomInt } from 'node:crypto';
+import { createHmac, randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
 import type { Context } from 'hono';
 import type { DevContext, RouteModule } from '../context';
 import {
@@ -23,6 +23,7 @@ import { SEED_FEES } from './rates';
 import { authState } from './auth';
 import { bearerOf, lookupToken, type DevAccount } from '../sessions';
 import { gatewayHtml, returnHtml } from './gatewayPage';
+import { withIdempotency } from '../idempotency';
 
 // Payments: the player-name check, the payment context, coupons, order creation with
 // its payment (Kashier-style gateway page, Binance Pay transfer) and the gateway itself.
@@ -265,6 +266,15 @@ function unverified(ctx: DevContext, who: DevAccount): boolean {
   return authState(ctx).accounts.get(who.email)?.email_verified === false;
 }
 
+/** Signs gateway addresses; made anew with each devshop, so old addresses lapse with it. */
+const GATEWAY_SECRET = randomBytes(32);
+const gatewaySign = (o: DevOrder): string =>
+  createHmac('sha256', GATEWAY_SECRET).update(`${o.order_id}\n${o.owner}`).digest('base64url');
+const gatewayPath = (o: DevOrder, step: string): string =>
+  `/gateway/${encodeURIComponent(o.order_id)}${step}`;
+const gatewayQuery = (o: DevOrder, lang: Lang): string =>
+  new URLSearchParams({ k: gatewaySign(o), lang }).toString();
+
 export const paymentsRoutes: RouteModule = (app, ctx) => {
   // The in-game name of a player ID. No session needed.
   app.post('/api/products/validate', async (c) => {
@@ -306,70 +316,77 @@ export const paymentsRoutes: RouteModule = (app, ctx) => {
     const lang = langOf(c);
     const who = lookupToken(ctx, bearerOf(c.req.header('authorization')));
     if (!who) return refuse(c, 401, T.signIn[lang]);
-    const raw = await bodyOf(c);
-    const choice = text(raw?.pay_choice);
-    const method = text(raw?.method);
-    const known = Object.prototype.hasOwnProperty.call(CHANNELS, choice);
-    if (!known || CHANNELS[choice as keyof typeof CHANNELS].method !== method) {
-      return refuse(c, 400, T.badChannel[lang]);
-    }
-    const channel = choice as keyof typeof CHANNELS;
-    if (unverified(ctx, who)) return c.json({ success: true, otp_required: true, method: 'email' });
-    const p = prepare(ctx, c, channel, who, raw);
-    if (!p.ok) return p.response;
-    const fee = surchargeOf(channel, (c.req.header('x-display-currency') ?? '').toLowerCase());
-    const charged = roundProduct([p.totals.amount_egp, 1 + fee / 100], 0);
-    const order = createOrder(ctx, {
-      owner: p.who.email,
-      kind: p.priced.kind,
-      method: method || channel,
-      payment_method: CHANNELS[channel].name,
-      lines: p.priced.lines,
-      amount_egp: charged,
-      price_usd: p.totals.amount_usd,
-      coupon: p.coupon || undefined,
-      hold: payState(ctx).hold || undefined,
-      extra: {
-        ...(p.priced.extra ?? {}),
-        via: 'payments',
-        pay_choice: channel,
-        surcharge_pct: fee,
-        fields: fieldsOf(raw),
-        device_id: text(raw?.device_id),
-      },
-    });
-    const origin = new URL(c.req.url).origin;
-    return c.json({
-      success: true,
-      order_ref: order.order_id,
-      payment_url: `${origin}/gateway/${encodeURIComponent(order.order_id)}?lang=${lang}`,
+    return withIdempotency(ctx, c, who.email, lang, async () => {
+      const raw = await bodyOf(c);
+      const choice = text(raw?.pay_choice);
+      const method = text(raw?.method);
+      const known = Object.prototype.hasOwnProperty.call(CHANNELS, choice);
+      if (!known || CHANNELS[choice as keyof typeof CHANNELS].method !== method) {
+        return refuse(c, 400, T.badChannel[lang]);
+      }
+      const channel = choice as keyof typeof CHANNELS;
+      if (unverified(ctx, who)) {
+        return c.json({ success: true, otp_required: true, method: 'email' });
+      }
+      const p = prepare(ctx, c, channel, who, raw);
+      if (!p.ok) return p.response;
+      const fee = surchargeOf(channel, (c.req.header('x-display-currency') ?? '').toLowerCase());
+      const charged = roundProduct([p.totals.amount_egp, 1 + fee / 100], 0);
+      const order = createOrder(ctx, {
+        owner: p.who.email,
+        kind: p.priced.kind,
+        method: method || channel,
+        payment_method: CHANNELS[channel].name,
+        lines: p.priced.lines,
+        amount_egp: charged,
+        price_usd: p.totals.amount_usd,
+        coupon: p.coupon || undefined,
+        hold: payState(ctx).hold || undefined,
+        extra: {
+          ...(p.priced.extra ?? {}),
+          via: 'payments',
+          pay_choice: channel,
+          surcharge_pct: fee,
+          fields: fieldsOf(raw),
+          device_id: text(raw?.device_id),
+        },
+      });
+      const origin = new URL(c.req.url).origin;
+      return c.json({
+        success: true,
+        order_ref: order.order_id,
+        payment_url: `${origin}${gatewayPath(order, '')}?${gatewayQuery(order, lang)}`,
+      });
     });
   });
 
   app.post('/api/binance/create-game-payment', async (c) => {
+    const lang = langOf(c);
     const who = lookupToken(ctx, bearerOf(c.req.header('authorization')));
-    if (!who) return refuse(c, 401, T.signIn[langOf(c)]);
-    const p = prepare(ctx, c, 'binance', who, await bodyOf(c));
-    if (!p.ok) return p.response;
-    const note = newNote();
-    const order = createOrder(ctx, {
-      owner: p.who.email,
-      kind: p.priced.kind,
-      method: 'binance',
-      payment_method: 'Binance Pay',
-      lines: p.priced.lines,
-      amount_egp: p.totals.amount_egp,
-      price_usd: p.totals.amount_usd,
-      coupon: p.coupon || undefined,
-      hold: payState(ctx).hold || undefined,
-      extra: { ...(p.priced.extra ?? {}), via: 'payments', binance_note: note },
-    });
-    const game = p.priced.lines[0]?.game;
-    return c.json({
-      success: true,
-      order_ref: order.order_id,
-      note,
-      ...(game === NO_PAY_ID_GAME ? {} : { pay_id: SHOP_PAY_ID }),
+    if (!who) return refuse(c, 401, T.signIn[lang]);
+    return withIdempotency(ctx, c, who.email, lang, async () => {
+      const p = prepare(ctx, c, 'binance', who, await bodyOf(c));
+      if (!p.ok) return p.response;
+      const note = newNote();
+      const order = createOrder(ctx, {
+        owner: p.who.email,
+        kind: p.priced.kind,
+        method: 'binance',
+        payment_method: 'Binance Pay',
+        lines: p.priced.lines,
+        amount_egp: p.totals.amount_egp,
+        price_usd: p.totals.amount_usd,
+        coupon: p.coupon || undefined,
+        hold: payState(ctx).hold || undefined,
+        extra: { ...(p.priced.extra ?? {}), via: 'payments', binance_note: note },
+      });
+      const game = p.priced.lines[0]?.game;
+      return c.json({
+        success: true,
+        order_ref: order.order_id,
+        note,
+        ...(game === NO_PAY_ID_GAME ? {} : { pay_id: SHOP_PAY_ID }),
+      });
     });
   });
 
@@ -389,20 +406,36 @@ export const paymentsRoutes: RouteModule = (app, ctx) => {
     return c.json({ success: true, status: statusOf(ctx, order) });
   });
 
-  // The stand-in gateway, on the shop's own origin so the web build can watch it.
+  // The stand-in gateway, on the shop's own origin so the web build can watch it. Its
+  // pages answer only the signed address the payment answer gave (`k`), so an order can't
+  // be paid, failed or looked at by its reference alone.
   const gatewayLang = (c: Context): Lang => (c.req.query('lang') === 'en' ? 'en' : 'ar');
   const openOrder = (o: DevOrder | null) =>
     o !== null && o.method !== 'binance' && statusOf(ctx, o) === 'awaiting_payment';
 
+  /** The gateway order of a request, when its reference and signature are right. */
+  const signedOrder = (c: Context): DevOrder | null => {
+    const o = orderByRef(ctx, c.req.param('ref') ?? '');
+    if (!o || o.method === 'binance') return null;
+    const k = Buffer.from(c.req.query('k') ?? '');
+    const want = Buffer.from(gatewaySign(o));
+    return k.length === want.length && timingSafeEqual(k, want) ? o : null;
+  };
+  const unknown = (c: Context) => c.html(gatewayHtml(gatewayLang(c), null), 404);
+
   app.get('/gateway/:ref', (c) => {
-    const o = orderByRef(ctx, c.req.param('ref'));
-    const html = gatewayHtml(
-      gatewayLang(c),
-      o && o.method !== 'binance'
-        ? { ref: o.order_id, amountEgp: o.amount_egp, method: o.payment_method, open: openOrder(o) }
-        : null,
+    const o = signedOrder(c);
+    if (!o) return unknown(c);
+    const lang = gatewayLang(c);
+    return c.html(
+      gatewayHtml(lang, {
+        ref: o.order_id,
+        amountEgp: o.amount_egp,
+        method: o.payment_method,
+        open: openOrder(o),
+        action: (step) => `${gatewayPath(o, `/${step}`)}?${gatewayQuery(o, lang)}`,
+      }),
     );
-    return c.html(html, o ? 200 : 404);
   });
 
   const back = (c: Context, ref: string, query: string) => {
@@ -411,15 +444,15 @@ export const paymentsRoutes: RouteModule = (app, ctx) => {
   };
 
   app.post('/gateway/:ref/pay', (c) => {
-    const o = orderByRef(ctx, c.req.param('ref'));
-    if (!o || !openOrder(o)) return c.html(gatewayHtml(gatewayLang(c), null), 404);
+    const o = signedOrder(c);
+    if (!o || !openOrder(o)) return unknown(c);
     markPaid(ctx, o);
     return back(c, o.order_id, 'paid=1');
   });
 
   app.post('/gateway/:ref/fail', (c) => {
-    const o = orderByRef(ctx, c.req.param('ref'));
-    if (!o || !openOrder(o)) return c.html(gatewayHtml(gatewayLang(c), null), 404);
+    const o = signedOrder(c);
+    if (!o || !openOrder(o)) return unknown(c);
     markFailed(o);
     return back(c, o.order_id, 'paymentStatus=FAILED');
   });
