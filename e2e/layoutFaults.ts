@@ -1,0 +1,94 @@
+import type { Page } from '@playwright/test';
+
+// Measures the drawn page as a person sees it: text cut short (an ellipsis, a clamp, a box
+// that clips it, the screen's edge), text drawn over other text, and buttons whose label
+// does not fit inside them. Answers one line per fault.
+export async function layoutFaults(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const faults: string[] = [];
+    const vw = document.documentElement.clientWidth;
+    const SLACK = 1.5;
+    const name = (el: Element) => {
+      const id = el.closest('[data-testid]')?.getAttribute('data-testid');
+      return `"${(el.textContent ?? '').trim().slice(0, 40)}"${id ? ` in ${id}` : ''}`;
+    };
+    // The icon font's glyphs are pictures, not text.
+    const isIcon = (el: Element) => /ionicons/i.test(getComputedStyle(el).fontFamily);
+    const shown = (el: Element) =>
+      el.checkVisibility({ opacityProperty: true, visibilityProperty: true }) &&
+      !el.closest('[aria-hidden="true"]');
+
+    const leaves: HTMLElement[] = [];
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+      const el = n.parentElement;
+      if (!el || !n.textContent?.trim() || leaves.includes(el)) continue;
+      if (el.closest('script, style, noscript') || isIcon(el) || !shown(el)) continue;
+      const r = el.getBoundingClientRect();
+      // Screen-reader-only words (a 1-point box) are not drawn text.
+      if (r.width <= 2 || r.height <= 2) continue;
+      leaves.push(el);
+    }
+
+    const clips = (v: string) => v === 'hidden' || v === 'clip';
+    const scrolls = (v: string) => v === 'auto' || v === 'scroll';
+    for (const el of leaves) {
+      const cs = getComputedStyle(el);
+      const r = el.getBoundingClientRect();
+      if (cs.display !== 'inline') {
+        if (
+          (clips(cs.overflowX) || cs.textOverflow === 'ellipsis') &&
+          el.scrollWidth > el.clientWidth + 1
+        )
+          faults.push(`cut across: ${name(el)}`);
+        if (clips(cs.overflowY) && el.scrollHeight > el.clientHeight + 1)
+          faults.push(`cut below: ${name(el)}`);
+      }
+      // A box on the way up that clips it, up to the first scrolling one.
+      let scrolledAcross = false;
+      for (let a = el.parentElement; a && a !== document.body; a = a.parentElement) {
+        const as = getComputedStyle(a);
+        if (scrolls(as.overflowX)) scrolledAcross = true;
+        if (scrolls(as.overflowX) || scrolls(as.overflowY)) break;
+        const b = a.getBoundingClientRect();
+        const outX = r.left < b.left - SLACK || r.right > b.right + SLACK;
+        const outY = r.top < b.top - SLACK || r.bottom > b.bottom + SLACK;
+        if ((clips(as.overflowX) && outX) || (clips(as.overflowY) && outY)) {
+          faults.push(`clipped by its box: ${name(el)}`);
+          break;
+        }
+      }
+      if (!scrolledAcross && (r.left < -SLACK || r.right > vw + SLACK))
+        faults.push(`past the screen's edge: ${name(el)}`);
+    }
+
+    // Text over text: two drawn lines whose boxes cross.
+    for (let i = 0; i < leaves.length; i++) {
+      const a = leaves[i].getBoundingClientRect();
+      for (let j = i + 1; j < leaves.length; j++) {
+        if (leaves[i].contains(leaves[j]) || leaves[j].contains(leaves[i])) continue;
+        const b = leaves[j].getBoundingClientRect();
+        const w = Math.min(a.right, b.right) - Math.max(a.left, b.left);
+        const h = Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top);
+        if (w > 2 && h > 2) faults.push(`overlap: ${name(leaves[i])} and ${name(leaves[j])}`);
+      }
+    }
+
+    // Every button's words sit inside the button.
+    for (const btn of Array.from(document.querySelectorAll('[role="button"], button'))) {
+      if (!shown(btn)) continue;
+      const b = btn.getBoundingClientRect();
+      for (const el of leaves.filter((l) => btn.contains(l))) {
+        const r = el.getBoundingClientRect();
+        if (
+          r.left < b.left - SLACK ||
+          r.right > b.right + SLACK ||
+          r.top < b.top - SLACK ||
+          r.bottom > b.bottom + SLACK
+        )
+          faults.push(`label outside its button: ${name(el)}`);
+      }
+    }
+    return [...new Set(faults)];
+  });
+}
