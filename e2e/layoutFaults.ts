@@ -24,6 +24,9 @@ export async function layoutFaults(page: Page): Promise<string[]> {
       const el = n.parentElement;
       if (!el || !n.textContent?.trim() || leaves.includes(el)) continue;
       if (el.closest('script, style, noscript') || isIcon(el) || !shown(el)) continue;
+      // The floating support button passes over content by design; its own journey checks
+      // that it leaves the end of each page free.
+      if (el.closest('[data-testid="support-fab"]')) continue;
       const r = el.getBoundingClientRect();
       // Screen-reader-only words (a 1-point box) are not drawn text.
       if (r.width <= 2 || r.height <= 2) continue;
@@ -48,8 +51,10 @@ export async function layoutFaults(page: Page): Promise<string[]> {
       let scrolledAcross = false;
       for (let a = el.parentElement; a && a !== document.body; a = a.parentElement) {
         const as = getComputedStyle(a);
-        if (scrolls(as.overflowX)) scrolledAcross = true;
-        if (scrolls(as.overflowX) || scrolls(as.overflowY)) break;
+        // A drifting strip (a CSS animation) moves its tiles through its box like a scroller.
+        const drifts = as.animationName !== 'none';
+        if (scrolls(as.overflowX) || drifts) scrolledAcross = true;
+        if (scrolls(as.overflowX) || scrolls(as.overflowY) || drifts) break;
         const b = a.getBoundingClientRect();
         const outX = r.left < b.left - SLACK || r.right > b.right + SLACK;
         const outY = r.top < b.top - SLACK || r.bottom > b.bottom + SLACK;
@@ -62,12 +67,32 @@ export async function layoutFaults(page: Page): Promise<string[]> {
         faults.push(`past the screen's edge: ${name(el)}`);
     }
 
+    // The part of a text that can be seen: inside every box on the way up that clips or
+    // scrolls (what is scrolled away is hidden, not drawn over anything).
+    type Box = { left: number; right: number; top: number; bottom: number };
+    const seen = (el: Element): Box | null => {
+      const r = el.getBoundingClientRect();
+      let box: Box = { left: r.left, right: r.right, top: r.top, bottom: r.bottom };
+      for (let a = el.parentElement; a && a !== document.body; a = a.parentElement) {
+        const as = getComputedStyle(a);
+        const b = a.getBoundingClientRect();
+        if (as.overflowX !== 'visible')
+          box = { ...box, left: Math.max(box.left, b.left), right: Math.min(box.right, b.right) };
+        if (as.overflowY !== 'visible')
+          box = { ...box, top: Math.max(box.top, b.top), bottom: Math.min(box.bottom, b.bottom) };
+      }
+      return box.right - box.left > 2 && box.bottom - box.top > 2 ? box : null;
+    };
+    const boxes = leaves.map(seen);
+
     // Text over text: two drawn lines whose boxes cross.
     for (let i = 0; i < leaves.length; i++) {
-      const a = leaves[i].getBoundingClientRect();
+      const a = boxes[i];
+      if (!a) continue;
       for (let j = i + 1; j < leaves.length; j++) {
         if (leaves[i].contains(leaves[j]) || leaves[j].contains(leaves[i])) continue;
-        const b = leaves[j].getBoundingClientRect();
+        const b = boxes[j];
+        if (!b) continue;
         const w = Math.min(a.right, b.right) - Math.max(a.left, b.left);
         const h = Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top);
         if (w > 2 && h > 2) faults.push(`overlap: ${name(leaves[i])} and ${name(leaves[j])}`);
@@ -78,7 +103,14 @@ export async function layoutFaults(page: Page): Promise<string[]> {
     for (const btn of Array.from(document.querySelectorAll('[role="button"], button'))) {
       if (!shown(btn)) continue;
       const b = btn.getBoundingClientRect();
-      for (const el of leaves.filter((l) => btn.contains(l))) {
+      // A count pinned to its corner is not the label.
+      const label = leaves.filter((l) => {
+        if (!btn.contains(l)) return false;
+        for (let a: Element | null = l; a && a !== btn; a = a.parentElement)
+          if (getComputedStyle(a).position === 'absolute') return false;
+        return true;
+      });
+      for (const el of label) {
         const r = el.getBoundingClientRect();
         if (
           r.left < b.left - SLACK ||

@@ -12,7 +12,8 @@ export function TabBar({ state, descriptors, navigation, insets }: BottomTabBarP
     // Beside the scene's main landmark, not inside it: a landmark of its own.
     <View role="navigation">
       <View
-        style={[s.bar, { height: 58 + insets.bottom, paddingBottom: 6 + insets.bottom }]}
+        // At least its usual height; more with large text, so the labels stay whole.
+        style={[s.bar, { minHeight: 58 + insets.bottom, paddingBottom: 6 + insets.bottom }]}
         accessibilityRole="tablist"
         testID="tab-bar"
       >

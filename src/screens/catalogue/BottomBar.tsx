@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useI18n } from '../../services/i18n';
 import { R, useTheme, type Palette } from '../../ui/theme';
 import { useDirStyles, type Dir } from '../../ui/useDirStyles';
+import { useLineLimit } from '../../ui/textScale';
 
 type Props = {
   /** Units over all selected packages. */
@@ -24,6 +25,7 @@ export function BottomBar({ qty, total, ready, checking, onAddToCart, onBuy }: P
   const insets = useSafeAreaInsets();
   const label = qty > 1 ? `${t('total')}  ·  ${qty} ${t('pkgsCount')}` : t('total');
   const selected = total !== null;
+  const line = useLineLimit(1);
 
   return (
     <View style={[s.bar, { paddingBottom: 10 + insets.bottom }]}>
@@ -31,7 +33,7 @@ export function BottomBar({ qty, total, ready, checking, onAddToCart, onBuy }: P
         <Text style={s.label} testID="total-label">
           {label}
         </Text>
-        <Text style={s.total} numberOfLines={1} testID="total-value">
+        <Text style={s.total} numberOfLines={line} testID="total-value">
           {total ?? '—'}
         </Text>
       </View>
@@ -94,7 +96,7 @@ const build = (C: Palette, d: Dir) =>
     },
     buy: {
       minWidth: 130,
-      height: 48,
+      minHeight: 48,
       paddingHorizontal: 18,
       borderRadius: R.sm,
       backgroundColor: C.primary,

@@ -160,9 +160,7 @@ function Checkout() {
               fallback={<View style={[s.image, s.imageBlank]} />}
             />
             <View style={s.summaryText}>
-              <Text style={s.name} numberOfLines={1}>
-                {cleanName(product.display_name)}
-              </Text>
+              <Text style={s.name}>{cleanName(product.display_name)}</Text>
               <Text style={s.pkg}>{cleanName(sku.display)}</Text>
               <Text style={s.muted} testID="checkout-account">
                 {`${giftLike ? t('email') : idLabel}: ${account}`}
