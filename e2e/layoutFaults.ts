@@ -124,3 +124,69 @@ export async function layoutFaults(page: Page): Promise<string[]> {
     return [...new Set(faults)];
   });
 }
+
+/**
+ * Scrolls every scrolling box of the page to its end, then answers what the floating
+ * support button is drawn over there: controls and text, by their words or test id.
+ */
+export async function underFab(page: Page): Promise<string[]> {
+  // Until nothing moves: what loads on the way (reviews, a list's next rows) makes the
+  // page longer.
+  for (let i = 0; i < 8; i++) {
+    const moved = await page.evaluate(() => {
+      let any = false;
+      for (const el of Array.from(document.querySelectorAll('*'))) {
+        const cs = getComputedStyle(el);
+        if (!/auto|scroll/.test(cs.overflowY) || el.scrollHeight <= el.clientHeight) continue;
+        const end = el.scrollHeight - el.clientHeight;
+        if (Math.abs(el.scrollTop - end) > 1) {
+          el.scrollTop = end;
+          any = true;
+        }
+      }
+      return any;
+    });
+    await page.waitForTimeout(400);
+    if (!moved && i > 0) break;
+  }
+  return page.evaluate(() => {
+    const fabEl = document.querySelector('[data-testid="support-fab"]');
+    if (!fabEl) return [];
+    const fab = fabEl.getBoundingClientRect();
+    const seen = (el: Element) => {
+      const r = el.getBoundingClientRect();
+      let [l, t, rt, b] = [r.left, r.top, r.right, r.bottom];
+      for (let a = el.parentElement; a && a !== document.body; a = a.parentElement) {
+        const as = getComputedStyle(a);
+        const ab = a.getBoundingClientRect();
+        if (as.overflowX !== 'visible') [l, rt] = [Math.max(l, ab.left), Math.min(rt, ab.right)];
+        if (as.overflowY !== 'visible') [t, b] = [Math.max(t, ab.top), Math.min(b, ab.bottom)];
+      }
+      return { l, t, rt, b };
+    };
+    const found: string[] = [];
+    const controls =
+      'button, a[href], input, textarea, [role="button"], [role="radio"], [role="checkbox"], [role="switch"], [role="tab"], [role="link"]';
+    const candidates = new Set<Element>(Array.from(document.querySelectorAll(controls)));
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let n = walker.nextNode(); n; n = walker.nextNode())
+      if (n.textContent?.trim() && n.parentElement) candidates.add(n.parentElement);
+    for (const el of candidates) {
+      if (fabEl.contains(el) || el.contains(fabEl)) continue;
+      if (!el.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
+      if (el.closest('[aria-hidden="true"], script, style')) continue;
+      // A control that holds the text found already names it once.
+      const v = seen(el);
+      const w = Math.min(v.rt, fab.right) - Math.max(v.l, fab.left);
+      const h = Math.min(v.b, fab.bottom) - Math.max(v.t, fab.top);
+      if (w > 1 && h > 1) {
+        const id = el.closest('[data-testid]')?.getAttribute('data-testid');
+        const words = (el.getAttribute('aria-label') ?? el.textContent ?? '').trim().slice(0, 40);
+        found.push(
+          `${el.getAttribute('role') ?? el.tagName.toLowerCase()} "${words}"${id ? ` in ${id}` : ''}`,
+        );
+      }
+    }
+    return [...new Set(found)];
+  });
+}

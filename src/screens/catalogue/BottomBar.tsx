@@ -5,6 +5,7 @@ import { useI18n } from '../../services/i18n';
 import { R, useTheme, type Palette } from '../../ui/theme';
 import { useDirStyles, type Dir } from '../../ui/useDirStyles';
 import { useLineLimit } from '../../ui/textScale';
+import { FabLift } from '../../ui/FabLift';
 
 type Props = {
   /** Units over all selected packages. */
@@ -28,7 +29,7 @@ export function BottomBar({ qty, total, ready, checking, onAddToCart, onBuy }: P
   const line = useLineLimit(1);
 
   return (
-    <View style={[s.bar, { paddingBottom: 10 + insets.bottom }]}>
+    <FabLift style={[s.bar, { paddingBottom: 10 + insets.bottom }]}>
       <View style={s.sum}>
         <Text style={s.label} testID="total-label">
           {label}
@@ -63,12 +64,9 @@ export function BottomBar({ qty, total, ready, checking, onAddToCart, onBuy }: P
           <Text style={[s.buyText, !ready && selected && s.waitingText]}>{t('buyNow')}</Text>
         )}
       </Pressable>
-    </View>
+    </FabLift>
   );
 }
-
-/** How far the bar stands above the bottom edge, without the safe area: its top padding and buttons. */
-export const BOTTOM_BAR_HEIGHT = 10 + 48;
 
 const build = (C: Palette, d: Dir) =>
   StyleSheet.create({
