@@ -157,6 +157,16 @@ const ACCOUNT_STATES: SignedState[] = [
     },
   },
   {
+    name: 'profile-saved',
+    open: async (page, lang) => {
+      await page.goto('/profile');
+      await button(page, text(lang, 'save')).click();
+      await expect(
+        page.getByRole('alertdialog', { name: text(lang, 'profileSaved') }),
+      ).toBeVisible();
+    },
+  },
+  {
     name: 'notifications',
     open: async (page) => {
       await page.goto('/notifications');
@@ -244,6 +254,16 @@ const SHOP_STATES: SignedState[] = [
     },
   },
   {
+    name: 'checkout-instant',
+    open: async (page, lang) => {
+      // A chosen channel with its "Instant delivery" note, on the tinted row.
+      await toCheckout(page, lang);
+      await page.getByTestId('method-vcash').click();
+      await expect(page.getByTestId('method-vcash')).toHaveAttribute('aria-checked', 'true');
+      await expect(page.getByTestId('method-vcash')).toContainText(text(lang, 'instant'));
+    },
+  },
+  {
     name: 'confirm-sheet',
     open: async (page, lang) => {
       await toCheckout(page, lang);
@@ -281,6 +301,18 @@ const SHOP_STATES: SignedState[] = [
       await button(page, text(lang, 'proceedToPay')).click();
       await expect(page).toHaveURL(/\/cart-checkout$/);
       await expect(page.getByTestId('method-vcash')).toBeVisible();
+    },
+  },
+  {
+    name: 'cart-confirm',
+    open: async (page, lang) => {
+      // Still on the cart checkout of the state before: its confirm dialog.
+      await expect(page).toHaveURL(/\/cart-checkout$/);
+      await page.getByTestId('method-vcash').click();
+      await button(page, text(lang, 'payNow')).click();
+      await expect(
+        page.getByRole('alertdialog', { name: text(lang, 'confirmOrder') }),
+      ).toBeVisible();
     },
   },
 ];

@@ -105,6 +105,7 @@ export function AlertHost() {
   const row = rtlUi ? 'row-reverse' : 'row';
   const buttons = top.buttons ?? [{ text: locale.ok }];
   const cancel = buttons.find((b) => b.style === 'cancel');
+  const name = top.title || top.message || 'alert';
   return (
     <Modal
       transparent
@@ -112,14 +113,11 @@ export function AlertHost() {
       animationType="fade"
       // Escape answers like the system back key: only a cancel button dismisses.
       onRequestClose={() => (cancel ? press(top.id, cancel) : undefined)}
+      // In the browser the modal layer is a dialog of its own: it carries the same name.
+      aria-label={name}
     >
       <View style={s.backdrop}>
-        <View
-          role="alertdialog"
-          aria-modal
-          aria-label={top.title || top.message || 'alert'}
-          style={s.card}
-        >
+        <View role="alertdialog" aria-modal aria-label={name} style={s.card}>
           {top.title ? (
             <Text style={[s.title, lineStyle(top.title, rtlUi)]}>{top.title}</Text>
           ) : null}

@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useI18n } from '../services/i18n';
 import { useTheme, type Palette } from '../ui/theme';
 import { useDirStyles, type Dir } from '../ui/useDirStyles';
+import { useLineLimit } from '../ui/textScale';
 
 type HeaderItem = (props: { tintColor?: ColorValue; canGoBack: boolean }) => ReactNode;
 
@@ -28,6 +29,7 @@ export function AppHeader({ back, options, navigation }: AppHeaderProps) {
   const { isAr, t } = useI18n();
   const insets = useSafeAreaInsets();
   const s = useDirStyles(build);
+  const line = useLineLimit(1);
   const canGoBack = back != null;
   const title =
     typeof options.headerTitle === 'string' ? options.headerTitle : (options.title ?? '');
@@ -54,7 +56,7 @@ export function AppHeader({ back, options, navigation }: AppHeaderProps) {
             // No heading at all while the title is still empty (a screen that names itself later).
             <Text
               style={s.titleText}
-              numberOfLines={1}
+              numberOfLines={line}
               accessibilityRole={title ? 'header' : undefined}
             >
               {title}
@@ -76,8 +78,9 @@ const build = (C: Palette, d: Dir) =>
       borderBottomWidth: StyleSheet.hairlineWidth,
       borderBottomColor: C.border,
     },
+    // Grows with a title that wraps at large text sizes.
     row: {
-      height: 56,
+      minHeight: 56,
       flexDirection: d.row,
       alignItems: 'center',
       paddingHorizontal: 8,

@@ -7,7 +7,7 @@ import { useI18n } from '../services/i18n';
 import { AppHeader, type AppHeaderProps } from './AppHeader';
 import { notificationRoute } from './notificationRoute';
 import { DocumentLang } from '../ui/DocumentLang';
-import { screenFrame } from '../ui/ScreenFrame';
+import { screenFrame, type FrameProps } from '../ui/ScreenFrame';
 import { useTheme } from '../ui/theme';
 
 /** Opens the screen a tapped notification names, once per tap, shortly after start. */
@@ -32,6 +32,10 @@ function useNotificationTaps() {
   }, []);
 }
 
+// The tabs frame each of their scenes themselves, so their headers stay top-level banners.
+const stackFrame = (props: FrameProps) =>
+  props.route.name === '(tabs)' ? props.children : screenFrame(props);
+
 /** The navigation stack with its defaults, under the status bar. */
 export default function AppStack() {
   const { C, mode } = useTheme();
@@ -53,7 +57,7 @@ export default function AppStack() {
   return (
     <>
       <StatusBar style={mode === 'dark' ? 'light' : 'dark'} />
-      <Stack screenOptions={screenOptions} screenLayout={screenFrame}>
+      <Stack screenOptions={screenOptions} screenLayout={stackFrame}>
         <Stack.Screen name="(tabs)" options={{ headerShown: false }} />
         <Stack.Screen name="game/[id]" options={{ title: '' }} />
         <Stack.Screen name="region/[key]" options={{ title: '' }} />

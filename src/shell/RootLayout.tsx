@@ -1,6 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AlertHost } from '../platform/alert';
+import { textScale } from '../platform/textScale';
 import { PhoneGate } from '../screens/account/PhoneGate';
 import { CartProvider } from '../screens/checkout/CartProvider';
 import { loadCachedCatalog } from '../services/catalog';
@@ -20,6 +21,9 @@ loadCachedCatalog().catch(() => undefined);
 // The icon font too: an icon drawn once it is there has nothing to redraw, where every
 // icon of the first screen would otherwise draw again when it arrives.
 Ionicons.loadFont().catch(() => undefined);
+
+// Large text where the platform does not scale text by itself (the browser's test setting).
+textScale.applyTextScale();
 
 // A link that opens a screen directly (/game/..., /order/...) still has home beneath it.
 export const unstable_settings = { initialRouteName: '(tabs)' };

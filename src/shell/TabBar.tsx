@@ -9,42 +9,46 @@ export function TabBar({ state, descriptors, navigation, insets }: BottomTabBarP
   const { C } = useTheme();
   const s = useDirStyles(build);
   return (
-    <View
-      style={[s.bar, { height: 58 + insets.bottom, paddingBottom: 6 + insets.bottom }]}
-      accessibilityRole="tablist"
-      testID="tab-bar"
-    >
-      {state.routes.map((route, index) => {
-        const { options } = descriptors[route.key];
-        const focused = state.index === index;
-        // Accent on the bar as text: the readable shade of it.
-        const color = focused ? C.primary2 : C.text3;
-        const label = options.title ?? route.name;
-        const onPress = () => {
-          const event = navigation.emit({
-            type: 'tabPress',
-            target: route.key,
-            canPreventDefault: true,
-          });
-          if (!focused && !event.defaultPrevented) navigation.navigate(route.name, route.params);
-        };
-        return (
-          <Pressable
-            key={route.key}
-            onPress={onPress}
-            accessibilityRole="tab"
-            accessibilityLabel={label}
-            aria-selected={focused}
-            style={s.tab}
-            testID={`tab-${route.name}`}
-          >
-            {options.tabBarIcon?.({ focused, color, size: 24 })}
-            <Text style={[s.label, { color }]} numberOfLines={1}>
-              {label}
-            </Text>
-          </Pressable>
-        );
-      })}
+    // Beside the scene's main landmark, not inside it: a landmark of its own.
+    <View role="navigation">
+      <View
+        // At least its usual height; more with large text, so the labels stay whole.
+        style={[s.bar, { minHeight: 58 + insets.bottom, paddingBottom: 6 + insets.bottom }]}
+        accessibilityRole="tablist"
+        testID="tab-bar"
+      >
+        {state.routes.map((route, index) => {
+          const { options } = descriptors[route.key];
+          const focused = state.index === index;
+          // Accent on the bar as text: the readable shade of it.
+          const color = focused ? C.primary2 : C.text3;
+          const label = options.title ?? route.name;
+          const onPress = () => {
+            const event = navigation.emit({
+              type: 'tabPress',
+              target: route.key,
+              canPreventDefault: true,
+            });
+            if (!focused && !event.defaultPrevented) navigation.navigate(route.name, route.params);
+          };
+          return (
+            <Pressable
+              key={route.key}
+              onPress={onPress}
+              accessibilityRole="tab"
+              accessibilityLabel={label}
+              aria-selected={focused}
+              style={s.tab}
+              testID={`tab-${route.name}`}
+            >
+              {options.tabBarIcon?.({ focused, color, size: 24 })}
+              <Text style={[s.label, { color }]} numberOfLines={1}>
+                {label}
+              </Text>
+            </Pressable>
+          );
+        })}
+      </View>
     </View>
   );
 }

@@ -6,6 +6,7 @@ import { useI18n } from '../services/i18n';
 import { AppHeader, type AppHeaderProps } from './AppHeader';
 import { TabBar } from './TabBar';
 import type { BottomTabBarProps } from 'expo-router/tabs';
+import { screenFrame } from '../ui/ScreenFrame';
 import { useTheme } from '../ui/theme';
 
 type IconName = keyof typeof Ionicons.glyphMap;
@@ -41,7 +42,7 @@ export default function TabsLayout() {
   );
   if (!shown) return null;
   return (
-    <Tabs tabBar={renderTabBar} screenOptions={screenOptions}>
+    <Tabs tabBar={renderTabBar} screenOptions={screenOptions} screenLayout={screenFrame}>
       <Tabs.Screen
         name="index"
         options={{ title: t('home'), headerShown: false, tabBarIcon: homeIcon }}

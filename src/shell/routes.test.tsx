@@ -36,7 +36,7 @@ describe('tabs', () => {
     expect(tabs.map((t) => t.props.accessibilityLabel)).toEqual(titles);
     expect(flat(screen.getByTestId('tab-bar').props.style)).toMatchObject({
       flexDirection: dir,
-      height: 58,
+      minHeight: 58,
       paddingTop: 6,
       paddingBottom: 6,
     });

@@ -9,6 +9,7 @@ import {
 import { F, S } from './scale';
 import { R, useTheme, type Palette } from './theme';
 import { useDirStyles } from './useDirStyles';
+import { useLineLimit } from './textScale';
 
 export type ButtonVariant = 'primary' | 'ghost' | 'danger';
 
@@ -54,6 +55,7 @@ export function Button({
   const { C } = useTheme();
   const s = useDirStyles(build);
   const inactive = disabled || loading;
+  const line = useLineLimit(1);
   const ink = variant === 'primary' ? C.onPrimary : variant === 'danger' ? C.red : C.text;
   // The spinner takes the title's colour: white on a transparent light button would vanish.
   return (
@@ -74,7 +76,7 @@ export function Button({
       {loading ? (
         <ActivityIndicator color={ink} />
       ) : (
-        <Text style={[s.title, { color: ink }]} numberOfLines={1}>
+        <Text style={[s.title, { color: ink }]} numberOfLines={line}>
           {title}
         </Text>
       )}

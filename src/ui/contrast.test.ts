@@ -1,4 +1,5 @@
 import { PLATFORMS } from '../screens/catalogue/platforms';
+import { tonesOf } from '../screens/checkout/tones';
 import { AA, contrast, deepen, over, parseColour } from './contrast';
 import { AMBER, PALETTES, type Palette } from './theme';
 
@@ -55,10 +56,24 @@ function pairsOf(C: Palette): Record<string, Pair> {
   };
 }
 
+// The checkout's notes on a chosen payment row: the row's tint lies over the page itself.
+function checkoutPairsOf(C: Palette, mode: 'light' | 'dark'): Record<string, Pair> {
+  const chosen = over(C.skuOn, C.bg);
+  const tones = tonesOf(mode);
+  return {
+    'green note ("Instant delivery") on a chosen row': [tones.green, chosen],
+    'green note on a row': [tones.green, C.card],
+    'red note on a chosen row': [tones.red, chosen],
+  };
+}
+
 describe.each(['light', 'dark'] as const)('the %s palette', (mode) => {
-  it.each(Object.entries(pairsOf(PALETTES[mode])))('%s reaches AA', (_name, [text, surface]) => {
-    expect(contrast(text, surface)).toBeGreaterThanOrEqual(AA);
-  });
+  it.each(Object.entries({ ...pairsOf(PALETTES[mode]), ...checkoutPairsOf(PALETTES[mode], mode) }))(
+    '%s reaches AA',
+    (_name, [text, surface]) => {
+      expect(contrast(text, surface)).toBeGreaterThanOrEqual(AA);
+    },
+  );
 });
 
 describe('platform tiles', () => {

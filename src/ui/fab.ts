@@ -13,3 +13,11 @@ export const FAB_INSET = FAB.bottom + FAB.size + S.sm;
 export function fabInset(raisedBy = 0): number {
   return Math.max(S.xxl, FAB_INSET - raisedBy);
 }
+
+/** Space a page above a bottom bar keeps free at its end: the button floats over it. */
+export const FAB_ABOVE_BAR = FAB.size + S.md + S.lg;
+
+/** Where the button's lower edge sits over a screen whose bottom bar is `lift` high. */
+export function fabBottom(lift: number): number {
+  return lift > 0 ? Math.max(FAB.bottom, lift + S.md) : FAB.bottom;
+}

@@ -1,9 +1,10 @@
-import { fireEvent, screen } from '@testing-library/react-native';
-import { StyleSheet, Text, View } from 'react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Dimensions, StyleSheet, Text, View } from 'react-native';
 import { renderWithShell } from './testing';
 import { Button } from './Button';
 import { ErrorText } from './ErrorText';
 import { Field } from './Field';
+import { useTextScale } from './textScale';
 import { PALETTES } from './theme';
 
 const flat = (style: unknown) => StyleSheet.flatten(style as never) as Record<string, unknown>;
@@ -109,5 +110,40 @@ describe('ErrorText', () => {
       fontSize: 13,
       textAlign: 'left',
     });
+  });
+});
+
+describe('large text', () => {
+  const setFontScale = (fontScale: number) => {
+    const window = { width: 390, height: 844, scale: 2, fontScale };
+    act(() => Dimensions.set({ window, screen: window }));
+  };
+  afterEach(() => setFontScale(1));
+
+  it.each([
+    // The system's font size, up to Android's largest and past it.
+    [1, 'keeps to one line', 1],
+    [1.15, 'keeps to one line', 1],
+    [1.3, 'wraps freely', undefined],
+    [2, 'wraps freely', undefined],
+    [3.5, 'wraps freely', undefined],
+  ])('at font scale %s a button title %s', (scale, _what, lines) => {
+    setFontScale(scale);
+    renderWithShell(<Button title="Proceed to checkout" />);
+    expect(screen.getByText('Proceed to checkout').props.numberOfLines).toBe(lines);
+  });
+
+  it('reads the scale at most as 2, the largest Android offers', () => {
+    let seen = 0;
+    function Probe() {
+      seen = useTextScale();
+      return null;
+    }
+    setFontScale(3.5);
+    renderWithShell(<Probe />);
+    expect(seen).toBe(2);
+    setFontScale(0.85);
+    renderWithShell(<Probe />);
+    expect(seen).toBe(1);
   });
 });

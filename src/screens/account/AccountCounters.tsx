@@ -5,6 +5,7 @@ import { F, S } from '../../ui/scale';
 import { cardBox, type Palette } from '../../ui/theme';
 import { useDirStyles, type Dir } from '../../ui/useDirStyles';
 import { countOf } from './loyaltyRecords';
+import { useLineLimit } from '../../ui/textScale';
 
 /** Plain digits, no grouping; anything that is not a number not below zero reads 0. */
 const plain = (v: unknown) => String(countOf(v) ?? 0);
@@ -13,6 +14,8 @@ const plain = (v: unknown) => String(countOf(v) ?? 0);
 export function AccountCounters({ profile }: { profile: Profile | null }) {
   const { t } = useI18n();
   const s = useDirStyles(build);
+  const line = useLineLimit(1);
+  const lines = useLineLimit(2);
   const tiles: [string, string, string][] = [
     ['orders', plain(profile?.orders_count), t('ordersDone')],
     // The programme's name, the same in both languages.
@@ -23,10 +26,10 @@ export function AccountCounters({ profile }: { profile: Profile | null }) {
     <View style={s.row}>
       {tiles.map(([id, value, label]) => (
         <View key={id} style={s.tile} testID={`counter-${id}`}>
-          <Text style={s.value} numberOfLines={1}>
+          <Text style={s.value} numberOfLines={line}>
             {value}
           </Text>
-          <Text style={s.label} numberOfLines={2}>
+          <Text style={s.label} numberOfLines={lines}>
             {label}
           </Text>
         </View>

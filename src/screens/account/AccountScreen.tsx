@@ -14,6 +14,7 @@ import { AccountRow } from './AccountRow';
 import { CheckinCard } from './CheckinCard';
 import { useCheckIn, useCheckinStatus, useVip } from './loyaltyApi';
 import { VipCard } from './VipCard';
+import { fabInset } from '../../ui/fab';
 
 /** The account tab: identity, daily check-in, VIP level, counters and settings. */
 export default function AccountScreen() {
@@ -128,7 +129,7 @@ export default function AccountScreen() {
 const build = (C: Palette) =>
   StyleSheet.create({
     page: { flex: 1, backgroundColor: C.bg },
-    content: { padding: S.lg, gap: S.md, paddingBottom: S.xxxl * 2 },
+    content: { padding: S.lg, gap: S.md, paddingBottom: fabInset() },
     rows: { ...cardBox(C), padding: 0, overflow: 'hidden' },
     hairline: { height: StyleSheet.hairlineWidth, backgroundColor: C.border },
   });

@@ -4,6 +4,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useI18n } from '../../services/i18n';
 import { R, useTheme, type Palette } from '../../ui/theme';
 import { useDirStyles, type Dir } from '../../ui/useDirStyles';
+import { useLineLimit } from '../../ui/textScale';
+import { FabLift } from '../../ui/FabLift';
 
 type Props = {
   /** Units over all selected packages. */
@@ -24,14 +26,15 @@ export function BottomBar({ qty, total, ready, checking, onAddToCart, onBuy }: P
   const insets = useSafeAreaInsets();
   const label = qty > 1 ? `${t('total')}  ·  ${qty} ${t('pkgsCount')}` : t('total');
   const selected = total !== null;
+  const line = useLineLimit(1);
 
   return (
-    <View style={[s.bar, { paddingBottom: 10 + insets.bottom }]}>
+    <FabLift style={[s.bar, { paddingBottom: 10 + insets.bottom }]}>
       <View style={s.sum}>
         <Text style={s.label} testID="total-label">
           {label}
         </Text>
-        <Text style={s.total} numberOfLines={1} testID="total-value">
+        <Text style={s.total} numberOfLines={line} testID="total-value">
           {total ?? '—'}
         </Text>
       </View>
@@ -61,12 +64,9 @@ export function BottomBar({ qty, total, ready, checking, onAddToCart, onBuy }: P
           <Text style={[s.buyText, !ready && selected && s.waitingText]}>{t('buyNow')}</Text>
         )}
       </Pressable>
-    </View>
+    </FabLift>
   );
 }
-
-/** How far the bar stands above the bottom edge, without the safe area: its top padding and buttons. */
-export const BOTTOM_BAR_HEIGHT = 10 + 48;
 
 const build = (C: Palette, d: Dir) =>
   StyleSheet.create({
@@ -94,7 +94,7 @@ const build = (C: Palette, d: Dir) =>
     },
     buy: {
       minWidth: 130,
-      height: 48,
+      minHeight: 48,
       paddingHorizontal: 18,
       borderRadius: R.sm,
       backgroundColor: C.primary,

@@ -12,6 +12,7 @@ import { cardStatsLine } from './cardStats';
 import type { CardGroup } from './groupCards';
 import { cardTitle } from './homeCards';
 import type { ProductStats } from './stats';
+import { useLineLimit } from '../../ui/textScale';
 
 const STAR_GOLD = '#f5a524';
 
@@ -59,6 +60,7 @@ type Props = {
 function GameCardView({ card, width, s, stats, onOpen, iconColor, eager = false }: Props) {
   const { t } = useI18n();
   const title = cardTitle(card);
+  const lines = useLineLimit(2);
   const uri = imageOf(card.first);
   const line = useMemo(() => cardStatsLine(card.ids, stats), [card.ids, stats]);
   const size = { width, height: width };
@@ -89,7 +91,7 @@ function GameCardView({ card, width, s, stats, onOpen, iconColor, eager = false 
           recyclingKey={card.key}
           fallback={fallback}
         />
-        <Text style={s.title} numberOfLines={2}>
+        <Text style={s.title} numberOfLines={lines}>
           {title}
         </Text>
       </Pressable>

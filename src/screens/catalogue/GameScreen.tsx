@@ -20,10 +20,10 @@ import {
 import { useCurrency } from '../../services/currency';
 import { useI18n } from '../../services/i18n';
 import { useAuth } from '../../services/session';
-import { fabInset } from '../../ui/fab';
+import { FAB_ABOVE_BAR } from '../../ui/fab';
 import { R, type Palette } from '../../ui/theme';
 import { useDirStyles, type Dir } from '../../ui/useDirStyles';
-import { BOTTOM_BAR_HEIGHT, BottomBar } from './BottomBar';
+import { BottomBar } from './BottomBar';
 import { CartButton } from './CartButton';
 import { Backdrop, HeroBand } from './HeroBand';
 import { NoCatalogue } from './NoCatalogue';
@@ -275,7 +275,7 @@ const build = (C: Palette, d: Dir) =>
     center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
     muted: { color: C.text2, fontSize: 15, textAlign: 'center' },
     // The page's end clears the floating support button over the bottom bar.
-    content: { paddingBottom: fabInset(BOTTOM_BAR_HEIGHT), gap: 14 },
+    content: { paddingBottom: FAB_ABOVE_BAR, gap: 14 },
     gap: { marginHorizontal: 14 },
     card: {
       backgroundColor: C.card,

@@ -8,6 +8,7 @@ import { useTheme, type Palette } from '../../ui/theme';
 import { useDirStyles, type Dir } from '../../ui/useDirStyles';
 import { averageText, soldText } from './packages';
 import { GOLD } from './Stars';
+import { useLineLimit } from '../../ui/textScale';
 
 type Props = {
   product: Product;
@@ -39,6 +40,7 @@ export function HeroBand({ product, sold, rating }: Props) {
   const img = imageOf(product);
   const name = cleanName(product.display_name);
   const avg = averageText(rating);
+  const lines = useLineLimit(2);
 
   return (
     <View style={[s.band, { backgroundColor: themeOf(product.game).c1 }]}>
@@ -62,7 +64,7 @@ export function HeroBand({ product, sold, rating }: Props) {
           }
         />
         <View style={s.col}>
-          <Text style={s.name} numberOfLines={2} accessibilityRole="header">
+          <Text style={s.name} numberOfLines={lines} accessibilityRole="header">
             {name}
           </Text>
           <View style={s.pill}>
@@ -88,7 +90,8 @@ export function HeroBand({ product, sold, rating }: Props) {
 
 const build = (_C: Palette, d: Dir) =>
   StyleSheet.create({
-    band: { height: 130, overflow: 'hidden', justifyContent: 'center' },
+    // Grows with large text rather than cutting the name.
+    band: { minHeight: 130, paddingVertical: S.md, overflow: 'hidden', justifyContent: 'center' },
     row: {
       flexDirection: d.row,
       alignItems: 'center',

@@ -7,6 +7,7 @@ import { kitText } from '../../ui/kitTexts';
 import { F, S, TOUCH } from '../../ui/scale';
 import { useTheme, type Palette } from '../../ui/theme';
 import { useDirStyles, type Dir } from '../../ui/useDirStyles';
+import { useLineLimit } from '../../ui/textScale';
 
 type Props = {
   signedIn: boolean;
@@ -20,6 +21,7 @@ function HomeTopBarView({ signedIn, onAccount, onMenu }: Props) {
   const { C } = useTheme();
   const insets = useSafeAreaInsets();
   const s = useDirStyles(build);
+  const line = useLineLimit(1);
   const account = signedIn ? t('myAccount') : t('login');
   return (
     <View style={[s.bar, { paddingTop: insets.top + S.sm + S.xxs }]}>
@@ -27,7 +29,7 @@ function HomeTopBarView({ signedIn, onAccount, onMenu }: Props) {
         <Text style={s.logo} accessibilityRole="header">
           PELORA
         </Text>
-        <Text style={s.tagline} numberOfLines={1}>
+        <Text style={s.tagline} numberOfLines={line}>
           {t('tagline')}
         </Text>
       </View>
@@ -38,7 +40,7 @@ function HomeTopBarView({ signedIn, onAccount, onMenu }: Props) {
         accessibilityLabel={account}
       >
         <Ionicons name="person-outline" size={16} color={C.text} />
-        <Text style={s.pillText} numberOfLines={1}>
+        <Text style={s.pillText} numberOfLines={line}>
           {account}
         </Text>
       </Pressable>

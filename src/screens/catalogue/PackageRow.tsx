@@ -7,6 +7,7 @@ import { F, S, TOUCH } from '../../ui/scale';
 import { AMBER, R, useTheme, type Palette } from '../../ui/theme';
 import { useDirStyles, type Dir } from '../../ui/useDirStyles';
 import type { PackageRowData } from './packages';
+import { useLineLimit } from '../../ui/textScale';
 
 export type Badge = 'best' | 'value' | null;
 
@@ -43,6 +44,7 @@ export const PackageRow = memo(function PackageRow({
   const { C } = useTheme();
   const { t } = useI18n();
   const s = useDirStyles(build);
+  const lines = useLineLimit(2);
   const on = qty > 0;
   const id = row.sku.sku;
 
@@ -78,7 +80,7 @@ export const PackageRow = memo(function PackageRow({
           />
           <Animated.View style={[s.dot, { opacity: pulse }]} />
           <View style={s.col}>
-            <Text style={s.name} numberOfLines={2}>
+            <Text style={s.name} numberOfLines={lines}>
               {row.name}
             </Text>
             {row.onceOnly || badge ? (

@@ -8,11 +8,13 @@ import { R, type Palette } from '../../ui/theme';
 import { useDirStyles, type Dir } from '../../ui/useDirStyles';
 import { initialColour, initialOf, type Review } from './reviews';
 import { GOLD, Stars } from './Stars';
+import { useLineLimit } from '../../ui/textScale';
 
 /** One buyer's review with the shop's reply. Texts are shown as plain text only. */
 export const ReviewCard = memo(function ReviewCard({ review }: { review: Review }) {
   const { t } = useI18n();
   const s = useDirStyles(build);
+  const line = useLineLimit(1);
   const name = review.name.trim();
 
   return (
@@ -38,11 +40,11 @@ export const ReviewCard = memo(function ReviewCard({ review }: { review: Review 
             </View>
           }
         />
-        <Text style={s.name} numberOfLines={1}>
+        <Text style={s.name} numberOfLines={line}>
           {name || '—'}
         </Text>
         {review.verified ? (
-          <Text style={s.verified} numberOfLines={1}>
+          <Text style={s.verified} numberOfLines={line}>
             {`✓ ${t('verifiedBuyer')}`}
           </Text>
         ) : null}
@@ -64,7 +66,8 @@ const build = (C: Palette, d: Dir) =>
       padding: S.md,
       gap: S.xs + S.xxs,
     },
-    head: { flexDirection: d.row, alignItems: 'center', gap: S.sm },
+    // Wraps with large text: the stars move to a line of their own.
+    head: { flexDirection: d.row, flexWrap: 'wrap', alignItems: 'center', gap: S.sm },
     avatar: { width: 30, height: 30, borderRadius: 15 },
     initial: { alignItems: 'center', justifyContent: 'center' },
     initialText: { color: '#fff', fontSize: F.body, fontWeight: '800' },

@@ -31,6 +31,7 @@ import { useCartPayment } from './useCartPayment';
 import { useInAppOnly } from './useInAppOnly';
 import { usePayInfo } from './usePayInfo';
 import { PayBar } from './PayBar';
+import { FAB_ABOVE_BAR } from '../../ui/fab';
 
 const one = (v: string | string[] | undefined): string => (Array.isArray(v) ? v[0] : v) ?? '';
 
@@ -205,7 +206,7 @@ const build = (C: Palette, d: Dir) =>
     page: { flex: 1, backgroundColor: C.bg },
     center: { alignItems: 'center', justifyContent: 'center', padding: S.xl },
     empty: { color: C.text2, fontSize: F.subtitle, fontWeight: '700', textAlign: 'center' },
-    content: { padding: S.lg, gap: S.md, paddingBottom: S.xxxl },
+    content: { padding: S.lg, gap: S.md, paddingBottom: FAB_ABOVE_BAR },
     section: {
       color: C.text,
       fontSize: F.bodyLg,

@@ -84,15 +84,11 @@ function CartLineCardView({ line, amount, s, iconColor, textColor, onQty, onRemo
         fallback={<View style={s.image} />}
       />
       <View style={s.info}>
-        <Text style={s.game} numberOfLines={1}>
-          {gameName}
-        </Text>
+        <Text style={s.game}>{gameName}</Text>
         <Text style={s.label} numberOfLines={1}>
           {label}
         </Text>
-        <Text style={s.account} numberOfLines={1}>
-          {line.account}
-        </Text>
+        <Text style={s.account}>{line.account}</Text>
       </View>
       <View style={s.qtyCol}>
         <View style={s.stepper}>

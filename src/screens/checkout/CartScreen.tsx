@@ -15,6 +15,8 @@ import { useCart } from './CartProvider';
 import type { CartItem } from './cartTypes';
 import { tonesOf } from './tones';
 import { TrustBadges } from './TrustBadges';
+import { FAB_ABOVE_BAR } from '../../ui/fab';
+import { FabLift } from '../../ui/FabLift';
 
 /** "/cart": the kept cart, its quantities and total, and the way to its checkout. */
 export default function CartScreen() {
@@ -60,7 +62,7 @@ export default function CartScreen() {
         contentContainerStyle={s.list}
         testID="cart-lines"
       />
-      <View style={[s.bar, { paddingBottom: S.md + insets.bottom }]}>
+      <FabLift style={[s.bar, { paddingBottom: S.md + insets.bottom }]}>
         <View style={s.totalRow}>
           <Text style={s.totalLabel}>{t('total')}</Text>
           <Text style={s.total} testID="cart-total">
@@ -69,7 +71,7 @@ export default function CartScreen() {
         </View>
         <Button title={t('proceedToPay')} onPress={() => router.push('/cart-checkout')} />
         <TrustBadges />
-      </View>
+      </FabLift>
     </View>
   );
 }
@@ -79,7 +81,7 @@ const build = (C: Palette, d: Dir) =>
     page: { flex: 1, backgroundColor: C.bg },
     center: { alignItems: 'center', justifyContent: 'center', padding: S.xl },
     empty: { color: C.text2, fontSize: F.subtitle, fontWeight: '700', textAlign: 'center' },
-    list: { padding: S.md, gap: S.md },
+    list: { padding: S.md, gap: S.md, paddingBottom: FAB_ABOVE_BAR },
     bar: {
       paddingHorizontal: S.lg,
       paddingTop: S.md,

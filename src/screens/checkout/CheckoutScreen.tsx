@@ -27,6 +27,7 @@ import { TrustBadges } from './TrustBadges';
 import { useInAppOnly } from './useInAppOnly';
 import { useSinglePayment } from './useSinglePayment';
 import { PayBar } from './PayBar';
+import { FAB_ABOVE_BAR } from '../../ui/fab';
 
 const one = (v: string | string[] | undefined): string => (Array.isArray(v) ? v[0] : v) ?? '';
 
@@ -160,9 +161,7 @@ function Checkout() {
               fallback={<View style={[s.image, s.imageBlank]} />}
             />
             <View style={s.summaryText}>
-              <Text style={s.name} numberOfLines={1}>
-                {cleanName(product.display_name)}
-              </Text>
+              <Text style={s.name}>{cleanName(product.display_name)}</Text>
               <Text style={s.pkg}>{cleanName(sku.display)}</Text>
               <Text style={s.muted} testID="checkout-account">
                 {`${giftLike ? t('email') : idLabel}: ${account}`}
@@ -226,7 +225,7 @@ const build = (C: Palette, d: Dir) =>
   StyleSheet.create({
     page: { flex: 1, backgroundColor: C.bg },
     center: { alignItems: 'center', justifyContent: 'center', padding: S.xl },
-    content: { padding: S.lg, gap: S.md, paddingBottom: S.xxxl },
+    content: { padding: S.lg, gap: S.md, paddingBottom: FAB_ABOVE_BAR },
     summary: { ...cardBox(C), flexDirection: d.row, alignItems: 'center', gap: S.md },
     image: { width: 56, height: 56, borderRadius: R.sm },
     imageBlank: { backgroundColor: C.bg3 },

@@ -149,7 +149,7 @@ const build = (C: Palette, d: Dir) =>
   StyleSheet.create({
     wrap: { gap: S.xs },
     row: { flexDirection: d.row, gap: S.sm, alignItems: 'center' },
-    input: { ...fieldInput(C, d), flex: 1, fontWeight: '700', letterSpacing: 1 },
+    input: { ...fieldInput(C, d), flex: 1, minWidth: 0, fontWeight: '700', letterSpacing: 1 },
     dimmed: { opacity: 0.7 },
     button: { minWidth: 96 },
     note: { fontSize: F.caption, fontWeight: '700', textAlign: d.align },

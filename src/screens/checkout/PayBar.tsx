@@ -5,6 +5,7 @@ import { Button } from '../../ui/Button';
 import { F, S } from '../../ui/scale';
 import type { Palette } from '../../ui/theme';
 import { useDirStyles, type Dir } from '../../ui/useDirStyles';
+import { FabLift } from '../../ui/FabLift';
 
 type Props = {
   /** The amount due, already formatted in the display currency. */
@@ -20,7 +21,7 @@ export function PayBar({ amount, onPay, disabled, loading }: Props) {
   const insets = useSafeAreaInsets();
   const s = useDirStyles(build);
   return (
-    <View style={[s.bar, { paddingBottom: S.md + insets.bottom }]}>
+    <FabLift style={[s.bar, { paddingBottom: S.md + insets.bottom }]}>
       <View style={s.due}>
         <Text style={s.label}>{t('toPay')}</Text>
         <Text style={s.value} testID="amount-due">
@@ -34,7 +35,7 @@ export function PayBar({ amount, onPay, disabled, loading }: Props) {
         loading={loading}
         style={s.button}
       />
-    </View>
+    </FabLift>
   );
 }
 

@@ -39,12 +39,8 @@ export function PaymentMethodRow({ m, on, money, rate, onPress }: PaymentMethodR
         <RemoteImage uri={methodIcon(m.id)} style={s.icon} contentFit="contain" />
       </View>
       <View style={s.body}>
-        <Text style={s.title} numberOfLines={2}>
-          {m.title}
-        </Text>
-        <Text style={[s.sub, on && s.subOn]} numberOfLines={2}>
-          {detail}
-        </Text>
+        <Text style={s.title}>{m.title}</Text>
+        <Text style={[s.sub, on && s.subOn]}>{detail}</Text>
         {!off && m.badge ? (
           <Text style={[s.badge, { color: tonesOf(mode).green }]}>{m.badge}</Text>
         ) : null}

@@ -7,5 +7,5 @@ import type { Mode } from '../../ui/theme';
 export function tonesOf(mode: Mode) {
   return mode === 'dark'
     ? { green: '#34d399', red: '#fb7185', warn: '#fbbf24', greenBg: 'rgba(16,185,129,.14)' }
-    : { green: '#047857', red: '#be123c', warn: '#92400e', greenBg: 'rgba(16,185,129,.10)' };
+    : { green: '#046c4e', red: '#be123c', warn: '#92400e', greenBg: 'rgba(16,185,129,.10)' };
 }

@@ -36,6 +36,7 @@ import { RateCard } from './RateCard';
 import { statusInk } from './statusInk';
 import { Timeline } from './Timeline';
 import { useOrderPoll } from './useOrderPoll';
+import { fabInset } from '../../ui/fab';
 
 const SIGN = { done: '✅', bad: '❌', wait: '⏳' } as const;
 const WARN = '⚠️';
@@ -237,7 +238,7 @@ export default function OrderScreen() {
 const build = (C: Palette, d: Dir) =>
   StyleSheet.create({
     page: { flex: 1, backgroundColor: C.bg },
-    content: { padding: S.lg, gap: S.md, paddingBottom: S.xxxl },
+    content: { padding: S.lg, gap: S.md, paddingBottom: fabInset() },
     sign: { fontSize: 52, textAlign: 'center' },
     title: { fontSize: F.heading, fontWeight: '800', textAlign: 'center' },
     status: { color: C.text2, fontSize: F.body, textAlign: 'center' },

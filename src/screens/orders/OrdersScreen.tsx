@@ -19,6 +19,7 @@ import type { Order } from '../checkout/orderStatus';
 import { OrderCard } from './OrderCard';
 import { orderRef } from './orderRecord';
 import { failureText, useOrders } from './useOrders';
+import { fabInset } from '../../ui/fab';
 
 /** List keys: the reference, made unique, or the position for a record without one. */
 function keysOf(orders: Order[]): string[] {
@@ -138,7 +139,7 @@ function Gap() {
 const build = (C: Palette) =>
   StyleSheet.create({
     page: { flex: 1, backgroundColor: C.bg },
-    list: { paddingVertical: S.md },
+    list: { paddingTop: S.md, paddingBottom: fabInset() },
     emptyList: { flexGrow: 1, justifyContent: 'center', padding: S.xl },
     middle: { alignItems: 'center', justifyContent: 'center', padding: S.xl },
     center: { color: C.text2, fontSize: F.body, textAlign: 'center', lineHeight: 22 },

@@ -1,9 +1,10 @@
 import '../../ui/testing';
 import { router, Slot } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
-import { Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 import { AuthTestProvider } from '../../services/session.testing';
 import { fakeService } from '../../testing/fakeService';
+import { FabLift } from '../../ui/FabLift';
 import { ShellWrapper } from '../../ui/testing';
 import { SupportFab } from './SupportFab';
 
@@ -48,7 +49,9 @@ const start = async (initialUrl: string, token: string | null = null) => {
       'tickets/index': page('tickets'),
       'tickets/[id]': page('ticket'),
       supporters: page('supporters'),
-      cart: page('cart'),
+      cart: function Cart() {
+        return <FabLift testID="pay-bar" />;
+      },
       'game/[id]': page('game'),
     },
     { initialUrl },
@@ -56,7 +59,25 @@ const start = async (initialUrl: string, token: string | null = null) => {
   await act(async () => undefined);
 };
 
+/** Where the floating button's box sits above the bottom edge. */
+const fabBottom = () => {
+  let node = screen.getByTestId('support-fab').parent;
+  while (node && node.props.role !== 'complementary') node = node.parent;
+  return StyleSheet.flatten(node?.props.style).bottom;
+};
+
 describe('SupportFab', () => {
+  it("floats above a screen's bottom bar, and back down without one", async () => {
+    await start('/cart', 'tok');
+    expect(fabBottom()).toBe(78);
+    const layout = { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 150 } } };
+    await act(async () => fireEvent(screen.getByTestId('pay-bar'), 'layout', layout));
+    // The bar's height and a gap: the bar's total and button stay uncovered.
+    expect(fabBottom()).toBe(162);
+    await act(async () => router.push('/game/pubg'));
+    expect(fabBottom()).toBe(78);
+  });
+
   it.each(['/support', '/tickets', '/tickets/12'])('is absent on %s', async (url) => {
     await start(url, 'tok');
     expect(screen.queryByTestId('support-fab')).toBeNull();

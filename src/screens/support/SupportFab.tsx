@@ -3,7 +3,8 @@ import { router, usePathname, type Href } from 'expo-router';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useI18n } from '../../services/i18n';
 import { useAuth } from '../../services/session';
-import { FAB } from '../../ui/fab';
+import { FAB, fabBottom } from '../../ui/fab';
+import { useFabLift } from '../../ui/FabLift';
 import { useTheme } from '../../ui/theme';
 import { fabTarget, fabVisible } from './fabRoutes';
 import { UnreadBadge } from './UnreadBadge';
@@ -17,12 +18,14 @@ export function SupportFab() {
   const { C } = useTheme();
   // The path is the trigger: every navigation asks for the count again.
   const unread = useUnread(token, path);
+  // Above a screen's bottom bar (a total, a pay button), never over it.
+  const bottom = fabBottom(useFabLift());
 
   if (!fabVisible(path)) return null;
   return (
     // Floating over the screens, outside their main landmark: a landmark of its own.
     <View
-      style={styles.spot}
+      style={[styles.spot, { bottom }]}
       pointerEvents="box-none"
       role="complementary"
       aria-label={t('support')}
@@ -55,7 +58,7 @@ const WEB = Platform.OS === 'web';
 
 const styles = StyleSheet.create({
   hidden: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
-  spot: { position: 'absolute', right: FAB.side, bottom: FAB.bottom },
+  spot: { position: 'absolute', right: FAB.side },
   fab: {
     width: FAB.size,
     height: FAB.size,
