@@ -12,6 +12,7 @@ import { AppState } from 'react-native';
 import { showAlert } from '../platform/alert';
 import { getToken as readStoredToken, setToken as storeToken } from '../platform/secureStore';
 import { api, ApiError, errorMessage, isRecord, setUnauthorizedHandler } from './api';
+import { number, textOrNumber } from './read';
 import { presentInForeground, registerForPush, unregisterPush } from './pushRegistration';
 import { useTurnstile } from './turnstileContext';
 
@@ -59,13 +60,6 @@ export const SESSION_ALERT_QUIET_MS = 60000;
 
 const GENERIC = 'حصل خطأ، حاول تاني';
 
-// JSON reads 1e400 as Infinity: only finite numbers are written out.
-const text = (v: unknown) =>
-  typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '';
-const number = (v: unknown) => {
-  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() ? Number(v) : NaN;
-  return Number.isFinite(n) ? n : undefined;
-};
 const count = (v: unknown) => number(v) ?? 0;
 
 /**
@@ -76,11 +70,11 @@ export function parseProfile(body: unknown): Profile | null {
   if (!isRecord(body)) return null;
   return {
     ...body,
-    name: text(body.name),
-    email: text(body.email),
-    phone: text(body.phone),
-    country: text(body.country),
-    avatar: text(body.avatar),
+    name: textOrNumber(body.name),
+    email: textOrNumber(body.email),
+    phone: textOrNumber(body.phone),
+    country: textOrNumber(body.country),
+    avatar: textOrNumber(body.avatar),
     is_reseller: body.is_reseller === true,
     orders_count: number(body.orders_count),
     pelora_coins: count(body.pelora_coins),

@@ -1,6 +1,5 @@
 import { queryOptions, useQuery } from '@tanstack/react-query';
-import { API } from '../../config';
-import { isRecord } from '../../services/api';
+import { api, isRecord } from '../../services/api';
 
 export type ProductStats = {
   /** game → units sold today (carried, not shown). */
@@ -66,12 +65,10 @@ export function parseBest(body: Record<string, unknown>): BestSellers {
   return out;
 }
 
-/** A plain GET on the JSON base: the answer's object, or a failure. */
+/** A public GET: the answer's object, or a failure. */
 async function getObject(path: string): Promise<Record<string, unknown>> {
-  const res = await fetch(API + path);
-  if (!res.ok) throw new Error(`status ${res.status}`);
-  const body: unknown = await res.json();
-  if (!isRecord(body) || body.success === false) throw new Error('unreadable');
+  const body = await api(path, { bare: true });
+  if (!isRecord(body)) throw new Error('unreadable');
   return body;
 }
 
