@@ -20,14 +20,7 @@ const fetchMock = jest.fn((url: string, init: RequestInit) => {
       url,
       init,
       settle: (body, status = 200) =>
-        resolve({
-          ok: status >= 200 && status < 300,
-          status,
-          json: async () => {
-            if (body === undefined) throw new SyntaxError('not JSON');
-            return body;
-          },
-        }),
+        resolve(new Response(body === undefined ? '<html>' : JSON.stringify(body), { status })),
     });
   });
 });
