@@ -181,7 +181,7 @@ describe('applyLivePrices', () => {
     const shared = fresh();
     mockCatalog = shared;
     const before = shared.products[0].items[0];
-    expect(applyLivePrices('pubg', { a: 1.05, b: 4.99, zzz: 3 })).toBe(true);
+    expect(applyLivePrices(client, 'pubg', { a: 1.05, b: 4.99, zzz: 3 })).toBe(true);
     expect(shared.products[0].items[0]).toBe(before);
     expect(shared.products[0].items.map((s) => s.price)).toEqual([1.05, 4.99]);
   });
@@ -193,15 +193,15 @@ describe('applyLivePrices', () => {
   ])('%s change nothing', (_what, prices) => {
     const shared = fresh();
     mockCatalog = shared;
-    expect(applyLivePrices('pubg', prices)).toBe(false);
+    expect(applyLivePrices(client, 'pubg', prices)).toBe(false);
     expect(shared.products[0].items.map((s) => s.price)).toEqual([0.99, 4.99]);
   });
 
   it('is false without prices, catalogue or product', () => {
     mockCatalog = null;
-    expect(applyLivePrices('pubg', { a: 2 })).toBe(false);
+    expect(applyLivePrices(client, 'pubg', { a: 2 })).toBe(false);
     mockCatalog = fresh();
-    expect(applyLivePrices('pubg', null)).toBe(false);
-    expect(applyLivePrices('other', { a: 2 })).toBe(false);
+    expect(applyLivePrices(client, 'pubg', null)).toBe(false);
+    expect(applyLivePrices(client, 'other', { a: 2 })).toBe(false);
   });
 });

@@ -121,9 +121,13 @@ export function useLivePrices(game: string, token: string | null | undefined): L
  * Writes live prices into the shared in-memory catalogue, so every later pricing
  * step uses them. Tells whether any package's price changed.
  */
-export function applyLivePrices(game: string, prices: LivePrices | null | undefined): boolean {
+export function applyLivePrices(
+  client: QueryClient,
+  game: string,
+  prices: LivePrices | null | undefined,
+): boolean {
   if (!prices) return false;
-  const product = cachedCatalog()?.products.find((p) => p.game === game);
+  const product = cachedCatalog(client)?.products.find((p) => p.game === game);
   if (!product) return false;
   let changed = false;
   for (const sku of product.items) {
