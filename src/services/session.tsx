@@ -147,9 +147,10 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   const [ready, setReady] = useState(false);
   const [token, setTokenState] = useState<string | null>(null);
   const client = useQueryClient();
-  // The session's own observer: fetches when a token arrives, never again on its own.
+  // The session's own observer: fetches when a token arrives and never again on its own
+  // (start-up, sign-in, the foreground and refreshProfile ask explicitly).
   const profile =
-    useQuery({ ...profileQuery(token), refetchOnMount: false, enabled: !!token }).data ?? null;
+    useQuery({ ...profileQuery(token), staleTime: Infinity, enabled: !!token }).data ?? null;
   // The live token for callbacks and late answers (state lags a render behind).
   const current = useRef<string | null>(null);
   const alertedAt = useRef<number | null>(null);

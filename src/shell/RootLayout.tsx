@@ -1,6 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { AlertHost } from '../platform/alert';
 import { PhoneGate } from '../screens/account/PhoneGate';
 import { CartProvider } from '../screens/checkout/CartProvider';
 import { startCatalog } from '../services/catalog';
@@ -9,6 +8,7 @@ import { I18nProvider } from '../services/i18n';
 import { createQueryClient, QueryProvider } from '../services/query';
 import { AuthProvider } from '../services/session';
 import { TurnstileProvider } from '../ui/TurnstileSheet';
+import { AlertLayer } from './AlertLayer';
 import AppStack from './AppStack';
 import { MenuProvider } from './MenuProvider';
 import { LockProvider } from '../ui/LockProvider';
@@ -51,7 +51,7 @@ export default function RootLayout() {
               </CurrencyProvider>
             </TurnstileProvider>
             {/* System alerts in the browser: drawn over everything. */}
-            <AlertHost />
+            <AlertLayer />
           </I18nProvider>
         </ThemeProvider>
       </QueryProvider>
