@@ -128,6 +128,22 @@ export function profileQuery(token: string | null) {
   });
 }
 
+/**
+ * A screen's hold on the profile while it is in view: asked again each time the screen
+ * comes into view (and by its `refetch`, for pull-to-refresh).
+ */
+export function useProfileInView(token: string | null, inView: boolean) {
+  return useQuery({ ...profileQuery(token), enabled: !!token, subscribed: inView });
+}
+
+/**
+ * After a change the user made to the account (photo, fields, a check-in's coins): the
+ * profile is asked again; resolves once it has answered, never fails.
+ */
+export function profileChanged(client: QueryClient, token: string | null): Promise<void> {
+  return client.invalidateQueries({ queryKey: profileKey(token) });
+}
+
 /** Fetches the profile of `token` now and waits; failures reach the caller. */
 function loadProfile(client: QueryClient, token: string): Promise<Profile> {
   return client.fetchQuery({ ...profileQuery(token), staleTime: 0 });
