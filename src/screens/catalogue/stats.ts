@@ -1,5 +1,6 @@
 import { queryOptions, useQuery } from '@tanstack/react-query';
 import { api, isRecord } from '../../services/api';
+import { RUN_WIDE } from '../../services/query';
 
 export type ProductStats = {
   /** game → units sold today (carried, not shown). */
@@ -83,7 +84,9 @@ export const statsQuery = queryOptions({
   queryKey: STATS_KEY,
   queryFn: async () => parseStats(await getObject('/api/products/stats')),
   staleTime: STATS_FRESH_MS,
+  // One small record for the run, the same for every user.
   gcTime: Infinity,
+  meta: RUN_WIDE,
 });
 
 /** The best-seller map, asked once per run; a failure gives an empty map for the run. */
@@ -92,6 +95,7 @@ export const bestQuery = queryOptions({
   queryFn: () => getObject('/api/products/bestsellers').then(parseBest, () => dict<string>()),
   staleTime: Infinity,
   gcTime: Infinity,
+  meta: RUN_WIDE,
 });
 
 const EMPTY_STATS = emptyStats();

@@ -1,6 +1,7 @@
 import { useQuery } from '@tanstack/react-query';
 import { SITE } from '../../config';
 import { api, ApiError, isRecord } from '../../services/api';
+import { RUN_WIDE } from '../../services/query';
 import { text, textOrNumber } from '../../services/read';
 import type { StoreProduct } from './storeTypes';
 
@@ -78,7 +79,9 @@ export function useStoreList() {
     queryKey: ['store'],
     queryFn: loadStore,
     staleTime: Infinity,
+    // A dozen goods, the same for every user, held for the run.
     gcTime: Infinity,
+    meta: RUN_WIDE,
   });
 }
 
