@@ -1,4 +1,5 @@
 import { API } from '../../config';
+import { setUnauthorizedHandler } from '../../services/api';
 import type { Catalog } from '../../services/catalog';
 import { createQueryClient } from '../../services/query';
 import { applyLivePrices, fetchLivePrices, parseLivePrices } from './livePrices';
@@ -68,6 +69,16 @@ describe('fetchLivePrices', () => {
     expect(await fetchLivePrices(client, 'pubg', false, 'tok-1')).toEqual({ a: 0.9 });
     expect(await fetchLivePrices(client, 'pubg')).toEqual({ a: 1.1 });
     expect(calls).toHaveLength(2);
+  });
+
+  it("ends the session when the service rejects a reseller's token, and gives no prices", async () => {
+    const handler = jest.fn();
+    setUnauthorizedHandler(handler);
+    const got = fetchLivePrices(client, 'pubg', false, 'tok-1');
+    calls[0].settle({ success: false, error: 'expired' }, 401);
+    expect(await got).toBeNull();
+    expect(handler).toHaveBeenCalledWith('tok-1');
+    setUnauthorizedHandler(null);
   });
 
   it('reuses prices for 90 s; a forced call asks again', async () => {
