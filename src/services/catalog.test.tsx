@@ -495,6 +495,8 @@ describe('useCatalog', () => {
     await act(async () => refresh());
     expect(fetchCount).toBe(2);
     expect(await screen.findByText('refreshing')).toBeTruthy();
+    // The failure stands while the retry is under way.
+    expect(screen.getByText('error:none')).toBeTruthy();
     await act(async () => pending[1].resolve(body([game('pubg')])));
     expect(await screen.findByText('pubg')).toBeTruthy();
     expect(await screen.findByText('idle')).toBeTruthy();

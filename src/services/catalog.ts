@@ -51,6 +51,9 @@ export const catalogQuery = queryOptions({
   gcTime: Infinity,
   // Sameness is told by the text, far cheaper than comparing the parsed tree.
   structuralSharing: false,
+  // A start whose request failed shows the failure and its retry: the first screen to
+  // mount does not quietly ask again.
+  retryOnMount: false,
   meta: RUN_WIDE,
 });
 
@@ -109,11 +112,13 @@ export type CatalogState = {
 
 export function useCatalog(): CatalogState {
   const client = useQueryClient();
-  // Only a new catalogue or a change of error redraws: not every start and end of a request.
-  const { data, isError, refetch } = useQuery({
+  // Only a new catalogue or a change of outcome redraws: not every start and end of a request.
+  const { data, status, errorUpdatedAt, refetch } = useQuery({
     ...catalogQuery,
-    notifyOnChangeProps: ['data', 'isError'],
+    notifyOnChangeProps: ['data', 'status', 'errorUpdatedAt'],
   });
+  // A retry with nothing to show yet is "pending" again: the failure stands until it succeeds.
+  const error = status === 'error' || (status === 'pending' && errorUpdatedAt > 0);
   const [refreshing, setRefreshing] = useState(false);
   const alive = useRef(true);
 
@@ -133,5 +138,5 @@ export function useCatalog(): CatalogState {
     });
   }, [refetch]);
 
-  return { data: data?.catalog ?? null, error: isError, refreshing, refresh };
+  return { data: data?.catalog ?? null, error, refreshing, refresh };
 }

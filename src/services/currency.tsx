@@ -87,7 +87,6 @@ const whole = (factors: number[]) => fmt(roundProduct(factors, 0) || 0);
 /** What an amount that can't be told (not a finite number) shows: never a made-up 0. */
 export const NO_AMOUNT = '—';
 
-
 /** Formatting for one display currency, language and rates table. */
 export function currencyFormat(curr: CurrencyId, isAr: boolean, rates: Rates): CurrencyFormat {
   const row = CURRENCIES.find((c) => c.id === curr) ?? CURRENCIES[0];

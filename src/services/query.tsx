@@ -44,7 +44,9 @@ export const RUN_WIDE = { scope: 'run' } as const;
  * Screens still on view fetch theirs again for the new session when they next draw.
  */
 export function dropSessionQueries(client: QueryClient): void {
-  client.cancelQueries({ predicate: (q) => q.meta?.scope !== RUN_WIDE.scope }).catch(() => undefined);
+  client
+    .cancelQueries({ predicate: (q) => q.meta?.scope !== RUN_WIDE.scope })
+    .catch(() => undefined);
   client.removeQueries({ predicate: (q) => q.meta?.scope !== RUN_WIDE.scope });
 }
 

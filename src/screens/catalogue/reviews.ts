@@ -25,7 +25,6 @@ export type Eligibility = { eligible: boolean; mine: MyReview | null };
 
 export const INITIAL_COLOURS = ['#7c5cff', '#10b981', '#f59e0b', '#ef4444', '#0ea5e9', '#ec4899'];
 
-
 /** Whole stars from 1 to 5, or null when the value is no number at all. */
 export function starsOf(v: unknown): number | null {
   const n = number(v) ?? null;

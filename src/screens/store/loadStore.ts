@@ -13,7 +13,6 @@ export class StoreLoadError extends Error {
   }
 }
 
-
 /** A price: a finite positive number, or such a number written as text. */
 function price(v: unknown): number | null {
   const n = typeof v === 'string' && v.trim() !== '' ? Number(v) : v;
