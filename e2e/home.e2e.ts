@@ -216,7 +216,9 @@ test.describe('English', () => {
   });
 
   test('tap to retry when the service is down and nothing is cached', async ({ page }) => {
-    await page.goto('/404-warmup-for-cookie');
+    // A page of the origin that is not the app: every start of the app asks for the
+    // catalogue and keeps it, so opening the app first would leave a stored copy.
+    await page.goto('/api/rates');
     await injectFault(page, { path: '^/api/products$', status: 503, times: 1 });
     await page.goto('/');
     const retry = page.getByText("Couldn't connect — tap to retry");

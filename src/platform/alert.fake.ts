@@ -32,9 +32,8 @@ export function pressAlertButton(text: string): void {
   button.onPress?.();
 }
 
-export function AlertHost(): null {
-  return null;
-}
+/** The platform draws its own dialogs: nothing to mount. */
+export const AlertHost: AlertApi['AlertHost'] = () => null;
 
 // Held to the capability's type: a twin that drifts from it fails the typecheck.
 ({ showAlert, setAlertLocale, AlertHost }) satisfies AlertApi;

@@ -2,7 +2,7 @@
 import { Alert } from 'react-native';
 import type { AlertApi, AlertButton, AlertLocale } from './alertTypes';
 
-export type { AlertButton, AlertLocale } from './alertTypes';
+export type { AlertButton, AlertLocale, AlertLook } from './alertTypes';
 
 // The system's own default button reads "OK" in English whatever the app's language.
 let locale: AlertLocale = { ok: 'OK', rtl: true };
@@ -17,9 +17,7 @@ export function showAlert(title: string, message?: string, buttons?: AlertButton
 }
 
 /** The device draws its own dialogs: nothing to mount. */
-export function AlertHost(): null {
-  return null;
-}
+export const AlertHost: AlertApi['AlertHost'] = () => null;
 
 // Held to the capability's type: a twin that drifts from it fails the typecheck.
 ({ showAlert, setAlertLocale, AlertHost }) satisfies AlertApi;

@@ -1,9 +1,8 @@
-import { useContext, useSyncExternalStore } from 'react';
+import { useMemo, useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
-import { PALETTES, R, ThemeContext, type Palette } from '../ui/theme';
-import type { AlertApi, AlertButton, AlertLocale } from './alertTypes';
+import type { AlertApi, AlertButton, AlertLocale, AlertLook } from './alertTypes';
 
-export type { AlertButton, AlertLocale } from './alertTypes';
+export type { AlertButton, AlertLocale, AlertLook } from './alertTypes';
 
 // react-native's Alert does nothing in a browser: alerts queue here and AlertHost
 // draws the oldest one as an in-app dialog.
@@ -54,7 +53,19 @@ function press(id: number, button: AlertButton | undefined): void {
   button?.onPress?.();
 }
 
-const build = (C: Palette) =>
+// Until the app hands its own in: plain, readable, light.
+const PLAIN: AlertLook = {
+  card: '#ffffff',
+  border: '#d9dce3',
+  text: '#111827',
+  text2: '#4b5563',
+  accent: '#5b3df5',
+  danger: '#dc2626',
+  cardRadius: 20,
+  buttonRadius: 10,
+};
+
+const build = (C: AlertLook) =>
   StyleSheet.create({
     backdrop: {
       flex: 1,
@@ -69,19 +80,17 @@ const build = (C: Palette) =>
       backgroundColor: C.card,
       borderColor: C.border,
       borderWidth: 1,
-      borderRadius: R.lg,
+      borderRadius: C.cardRadius,
       padding: 20,
       gap: 10,
     },
     title: { color: C.text, fontSize: 17, fontWeight: '800' },
     message: { color: C.text2, fontSize: 14, lineHeight: 21 },
     buttons: { flexWrap: 'wrap', gap: 8, marginTop: 6 },
-    button: { paddingHorizontal: 14, paddingVertical: 10, borderRadius: R.sm },
-    label: { color: C.primary2, fontSize: 15, fontWeight: '800' },
-    destructive: { color: C.red },
+    button: { paddingHorizontal: 14, paddingVertical: 10, borderRadius: C.buttonRadius },
+    label: { color: C.accent, fontSize: 15, fontWeight: '800' },
+    destructive: { color: C.danger },
   });
-
-const STYLES = { light: build(PALETTES.light), dark: build(PALETTES.dark) };
 
 // Each line takes the direction of its first letter, as the device's dialogs do, so a
 // bilingual message reads right in both languages; lines without letters follow the UI.
@@ -94,13 +103,15 @@ function lineStyle(line: string, rtlUi: boolean) {
     : ({ writingDirection: 'ltr', textAlign: 'left' } as const);
 }
 
-/** Draws the oldest pending alert; mount once near the root, after the app's screens. */
-export function AlertHost() {
+/**
+ * Draws the oldest pending alert in the app's `look`; mount once near the root, after
+ * the app's screens.
+ */
+export function AlertHost({ look = PLAIN }: { look?: AlertLook }) {
   const { queue: pending, locale } = useSyncExternalStore(subscribe, snapshot, snapshot);
-  const theme = useContext(ThemeContext);
+  const s = useMemo(() => build(look), [look]);
   const top = pending[0];
   if (!top) return null;
-  const s = STYLES[theme?.mode ?? 'light'];
   const rtlUi = locale.rtl;
   const row = rtlUi ? 'row-reverse' : 'row';
   const buttons = top.buttons ?? [{ text: locale.ok }];

@@ -15,10 +15,24 @@ export type AlertLocale = {
   rtl: boolean;
 };
 
+/** The app's colours and corners for alerts drawn in the app (the platform knows no theme). */
+export type AlertLook = {
+  card: string;
+  border: string;
+  text: string;
+  text2: string;
+  /** Button labels. */
+  accent: string;
+  /** The label of a destructive button. */
+  danger: string;
+  cardRadius: number;
+  buttonRadius: number;
+};
+
 /** System alert dialogs. */
 export type AlertApi = {
   showAlert(title: string, message?: string, buttons?: AlertButton[]): void;
   setAlertLocale(locale: AlertLocale): void;
   /** Draws the alerts where the platform has no dialogs of its own; mounted once at the root. */
-  AlertHost: () => ReactElement | null;
+  AlertHost: (props: { look?: AlertLook }) => ReactElement | null;
 };

@@ -69,6 +69,48 @@ describe('requests', () => {
   });
 });
 
+describe('options', () => {
+  it('sends public calls bare, to another base, and gives raw text as it came', async () => {
+    respond(200, '{"success":true,"games":[]}');
+    setDisplayCurrency('egp');
+    setDisplayLang('ar');
+    const text = await api<string>('/api/products', {
+      raw: true,
+      bare: true,
+      base: 'https://site',
+    });
+    expect(text).toBe('{"success":true,"games":[]}');
+    expect(calls[0].url).toBe('https://site/api/products');
+    expect(headersOf(0)).toEqual({});
+  });
+
+  it('fails a raw call on an error status like any call', async () => {
+    respond(500, '{"error":"down"}');
+    await expect(api('/api/products', { raw: true })).rejects.toMatchObject({
+      status: 500,
+      message: 'down',
+    });
+  });
+
+  it('sends a form as it is, without the JSON type, and passes the signal on', async () => {
+    respond(200, '{}');
+    const form = new FormData();
+    form.append('body', 'hi');
+    const abort = new AbortController();
+    await api('/api/tickets', { body: form, token: 'T', signal: abort.signal });
+    expect(calls[0].init.body).toBe(form);
+    expect(calls[0].init.signal).toBe(abort.signal);
+    expect(headersOf(0)).toEqual({ Accept: 'application/json', Authorization: 'Bearer T' });
+  });
+
+  it('answers an aborted call as no connection', async () => {
+    global.fetch = jest.fn(async () => {
+      throw new DOMException('aborted', 'AbortError');
+    }) as typeof fetch;
+    await expect(api('/a', { signal: AbortSignal.abort() })).rejects.toMatchObject({ status: 0 });
+  });
+});
+
 describe('outcomes', () => {
   it.each([
     ['an object without success', 200, '{"x":1}', { x: 1 }],

@@ -1,4 +1,5 @@
 import { API } from '../config';
+import { isRecord } from './read';
 
 // The client's own failure texts, in the language the service is asked to answer in.
 const NO_CONNECTION = {
@@ -27,9 +28,21 @@ export class ApiError extends Error {
 }
 
 export type ApiOptions = {
+  /** A JSON value, or a multipart form sent as it is (the platform sets its boundary). */
   body?: unknown;
   token?: string | null;
   method?: string;
+  /** Calls the request off (a time limit, a query no longer wanted). */
+  signal?: AbortSignal;
+  /** The origin asked instead of the JSON base (the store list lives on the web origin). */
+  base?: string;
+  /** Resolve with the body's text as it came, for callers that keep or compare it. */
+  raw?: boolean;
+  /**
+   * Public answers shared by every user (catalogue, stats, rates) go without the
+   * language and currency headers, so one cached answer serves everyone.
+   */
+  bare?: boolean;
 };
 
 let displayCurrency = '';
@@ -55,9 +68,7 @@ export function setUnauthorizedHandler(
   onUnauthorized = handler ?? null;
 }
 
-export function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
+export { isRecord };
 
 function nonEmptyText(v: unknown): string | null {
   return typeof v === 'string' && v.length > 0 ? v : null;
@@ -75,34 +86,49 @@ export function errorMessage(body: unknown): string {
  */
 export async function api<T = unknown>(path: string, options: ApiOptions = {}): Promise<T> {
   const hasBody = 'body' in options;
+  const form = hasBody && typeof FormData !== 'undefined' && options.body instanceof FormData;
   const token = options.token ?? '';
-  const headers: Record<string, string> = { Accept: 'application/json' };
-  if (hasBody) headers['Content-Type'] = 'application/json';
+  const headers: Record<string, string> = {};
+  if (!options.bare) headers.Accept = 'application/json';
+  if (hasBody && !form) headers['Content-Type'] = 'application/json';
   if (token) headers.Authorization = `Bearer ${token}`;
-  if (displayCurrency) headers['X-Display-Currency'] = displayCurrency;
-  if (displayLang) headers['X-Lang'] = displayLang;
+  if (displayCurrency && !options.bare) headers['X-Display-Currency'] = displayCurrency;
+  if (displayLang && !options.bare) headers['X-Lang'] = displayLang;
   const method = options.method || (hasBody ? 'POST' : 'GET');
 
   let res: Response;
+  let text = '';
   try {
     const init: RequestInit = { method, headers };
-    if (hasBody) init.body = JSON.stringify(options.body === undefined ? null : options.body);
-    res = await fetch(API + path, init);
+    if (form) init.body = options.body as FormData;
+    else if (hasBody) init.body = JSON.stringify(options.body === undefined ? null : options.body);
+    if (options.signal) init.signal = options.signal;
+    res = await fetch((options.base ?? API) + path, init);
   } catch {
     throw new ApiError(clientText('noConnection'), 0, null);
   }
+  try {
+    text = await res.text();
+  } catch {
+    // A body cut off on the way: an abort is no answer at all; otherwise it reads as empty.
+    if (options.signal?.aborted) throw new ApiError(clientText('noConnection'), 0, null);
+    text = '';
+  }
 
   let parsed: unknown = null;
-  try {
-    const text = await res.text();
-    parsed = text ? JSON.parse(text) : null;
-  } catch {
-    parsed = null;
+  const ok = res.status >= 200 && res.status <= 299;
+  if (!(options.raw && ok)) {
+    try {
+      parsed = text ? JSON.parse(text) : null;
+    } catch {
+      parsed = null;
+    }
   }
 
   if (res.status === 401 && token && onUnauthorized) onUnauthorized(token);
 
+  if (options.raw && ok) return text as T;
   const refused = isRecord(parsed) && parsed.success === false;
-  if (res.status >= 200 && res.status <= 299 && !refused) return parsed as T;
+  if (ok && !refused) return parsed as T;
   throw new ApiError(errorMessage(parsed), res.status, parsed);
 }

@@ -1,10 +1,11 @@
+import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
 import { act, render, screen } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
 import { Text } from 'react-native';
 import { SITE } from '../config';
 import { storage } from '../platform/storage.fake';
 import {
   cachedCatalog,
-  catalogIsStored,
   cleanName,
   displayEgp,
   fetchCatalog,
@@ -12,14 +13,15 @@ import {
   groupKey,
   imageOf,
   isGiftLike,
-  loadCachedCatalog,
   parseCatalog,
   payloadAmounts,
-  resetCatalogForTests,
+  startCatalog,
   unitUsd,
   useCatalog,
   type Product,
 } from './catalog';
+import * as catalogParse from './catalogParse';
+import { createQueryClient } from './query';
 
 jest.mock('../platform/storage', () => require('../platform/storage.fake'));
 
@@ -36,9 +38,11 @@ const game = (id: string, items: unknown[] = [pkg('a')]) => ({
 type Pending = { resolve: (text: string) => void; reject: (e: unknown) => void };
 let pending: Pending[] = [];
 let fetchCount = 0;
+// A run of the app: one query client.
+let client: QueryClient;
 
 beforeEach(() => {
-  resetCatalogForTests();
+  client = createQueryClient();
   storage.reset();
   pending = [];
   fetchCount = 0;
@@ -46,14 +50,18 @@ beforeEach(() => {
     fetchCount += 1;
     return new Promise((resolve, reject) => {
       pending.push({
-        resolve: (text) => resolve({ text: async () => text } as Response),
+        resolve: (text) => resolve(new Response(text)),
         reject,
       });
     });
   }) as unknown as typeof fetch;
 });
 
-afterEach(() => jest.useRealTimers());
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+  client.clear();
+});
 
 const flush = () => act(async () => undefined);
 
@@ -246,29 +254,30 @@ describe('naming and images', () => {
 
 describe('fetchCatalog', () => {
   it('shares one request, forced or not, and keeps the object for the same text', async () => {
-    const a = fetchCatalog();
-    const b = fetchCatalog(true);
+    const a = fetchCatalog(client);
+    const b = fetchCatalog(client, true);
     expect(fetchCount).toBe(1);
     pending[0].resolve(body([game('pubg')]));
     const [ca, cb] = await Promise.all([a, b]);
     expect(ca).toBe(cb);
     expect(storage.data.get('catalog.v2')).toBe(body([game('pubg')]));
 
-    const again = fetchCatalog(true);
+    const again = fetchCatalog(client, true);
     pending[1].resolve(body([game('pubg')]));
     expect(await again).toBe(ca);
   });
 
   it('asks again only after ten minutes unless forced', async () => {
     jest.useFakeTimers({ now: 1_000_000 });
-    const first = fetchCatalog();
+    const first = fetchCatalog(client);
     pending[0].resolve(body([game('pubg')]));
     const c = await first;
     jest.setSystemTime(1_000_000 + 599_000);
-    expect(await fetchCatalog()).toBe(c);
+    expect(await fetchCatalog(client)).toBe(c);
     expect(fetchCount).toBe(1);
-    jest.setSystemTime(1_000_000 + 600_000);
-    const next = fetchCatalog();
+    jest.setSystemTime(1_000_000 + 600_001);
+    const next = fetchCatalog(client);
+    await Promise.resolve();
     expect(fetchCount).toBe(2);
     pending[1].resolve(body([game('ff_mena')]));
     expect((await next).products[0].game).toBe('ff_mena');
@@ -278,124 +287,150 @@ describe('fetchCatalog', () => {
     ['success false', '{"success":false}', 'catalog'],
     ['text that is not JSON', '<html>502</html>', undefined],
   ])('fails on %s and keeps the old catalogue', async (_l, text, message) => {
-    const first = fetchCatalog();
+    const first = fetchCatalog(client);
     pending[0].resolve(body([game('pubg')]));
     const old = await first;
-    const bad = fetchCatalog(true);
+    const bad = fetchCatalog(client, true);
     pending[1].resolve(text);
     const err = await bad.catch((e: Error) => e);
     expect(err).toBeInstanceOf(Error);
     if (message) expect((err as Error).message).toBe(message);
-    expect(cachedCatalog()).toBe(old);
+    expect(cachedCatalog(client)).toBe(old);
     expect(storage.data.get('catalog.v2')).toBe(body([game('pubg')]));
     // the failed text is not remembered: the same good text later still yields the same object
-    const again = fetchCatalog(true);
+    const again = fetchCatalog(client, true);
     pending[2].resolve(body([game('pubg')]));
     expect(await again).toBe(old);
   });
 
   it('fails when the connection drops, and a later call starts afresh', async () => {
-    const a = fetchCatalog();
+    const a = fetchCatalog(client);
     pending[0].reject(new TypeError('Network request failed'));
     await expect(a).rejects.toThrow();
-    void fetchCatalog();
+    void fetchCatalog(client).catch(() => undefined);
+    await Promise.resolve();
     expect(fetchCount).toBe(2);
+  });
+
+  it('keeps the catalogue in memory when the copy cannot be written', async () => {
+    jest.spyOn(storage, 'setItem').mockRejectedValueOnce(new Error('quota'));
+    const first = fetchCatalog(client);
+    pending[0].resolve(body([game('pubg')]));
+    const c = await first;
+    await flush();
+    expect(cachedCatalog(client)).toBe(c);
+    expect(storage.data.has('catalog.v2')).toBe(false);
   });
 });
 
-describe('loadCachedCatalog', () => {
-  it('reads the stored copy once per run', async () => {
-    storage.data.set('catalog.v2', body([game('pubg')]));
-    const [a, b] = await Promise.all([loadCachedCatalog(), loadCachedCatalog()]);
-    expect(a?.products[0].game).toBe('pubg');
-    expect(b).toBe(a);
-    expect(cachedCatalog()).toBe(a);
+describe('the start of a run', () => {
+  it('asks the service and reads the stored copy at once, before any screen', async () => {
+    let read = 0;
+    jest.spyOn(storage, 'getItem').mockImplementation(async () => {
+      read += 1;
+      return null;
+    });
+    startCatalog(client);
+    startCatalog(client);
+    expect(fetchCount).toBe(1);
+    expect(read).toBe(1);
   });
 
-  it.each([
-    ['text that no longer parses', '{"success":tru'],
-    ['an old shape', '{"success":true,"games":{"pubg":{}}}'],
-  ])('ignores %s', async (_l, text) => {
-    storage.data.set('catalog.v2', text);
-    const c = await loadCachedCatalog();
-    expect(c === null || c.products.length === 0).toBe(true);
+  it('offline: the stored copy is shown and the failure still flags', async () => {
+    storage.data.set('catalog.v2', body([game('stored')]));
+    render(wrap(<Names />));
+    await act(async () => pending[0].reject(new TypeError('Network request failed')));
+    await flush();
+    expect(await screen.findByText('error:stored')).toBeTruthy();
   });
 
-  it('swallows a failing store', async () => {
-    storage.fail(true);
-    await expect(loadCachedCatalog()).resolves.toBeNull();
+  it('offline with the copy read after the failure: the copy is shown, the failure kept', async () => {
+    let release: (v: string | null) => void = () => undefined;
+    jest.spyOn(storage, 'getItem').mockImplementationOnce(() => new Promise((r) => (release = r)));
+    render(wrap(<Names />));
+    await act(async () => pending[0].reject(new TypeError('Network request failed')));
+    expect(await screen.findByText('error:none')).toBeTruthy();
+    await act(async () => release(body([game('stored')])));
+    expect(await screen.findByText('error:stored')).toBeTruthy();
   });
 
-  it('a start from the stored copy takes the same text from the service without parsing, storing or drawing it again', async () => {
+  it('parses once when the service sends the stored text again, and neither stores nor redraws it', async () => {
     const text = body([game('pubg')]);
     storage.data.set('catalog.v2', text);
     const write = jest.spyOn(storage, 'setItem');
-    const parse = jest.spyOn(JSON, 'parse');
-    const stored = await loadCachedCatalog();
-    const net = fetchCatalog();
+    const parse = jest.spyOn(catalogParse, 'parseCatalog');
+    startCatalog(client);
+    await flush();
+    const stored = cachedCatalog(client);
+    expect(stored?.products[0].game).toBe('pubg');
     pending[0].resolve(text);
-    expect(await net).toBe(stored);
+    await flush();
+    expect(cachedCatalog(client)).toBe(stored);
     expect(parse).toHaveBeenCalledTimes(1);
     expect(write).not.toHaveBeenCalled();
     parse.mockRestore();
     write.mockRestore();
-    // A different text still replaces it.
-    const next = fetchCatalog(true);
+    // A different text still replaces it, and is kept for the next start.
+    const next = fetchCatalog(client, true);
     pending[1].resolve(body([game('ff_mena')]));
     expect((await next).products[0].game).toBe('ff_mena');
     expect(storage.data.get('catalog.v2')).toBe(body([game('ff_mena')]));
   });
 
-  it('knows when the copy could not be kept, and keeps the catalogue in memory', async () => {
-    jest.spyOn(storage, 'setItem').mockRejectedValueOnce(new Error('quota'));
-    const first = fetchCatalog();
-    pending[0].resolve(body([game('pubg')]));
-    const c = await first;
+  it('the network answer replaces the stored one', async () => {
+    storage.data.set('catalog.v2', body([game('stored')]));
+    render(wrap(<Names />));
     await flush();
-    expect(catalogIsStored()).toBe(false);
-    expect(cachedCatalog()).toBe(c);
-    expect(storage.data.has('catalog.v2')).toBe(false);
-    // The next catalogue that is kept clears the mark.
-    const again = fetchCatalog(true);
-    pending[1].resolve(body([game('ff_mena')]));
-    await again;
-    await flush();
-    expect(catalogIsStored()).toBe(true);
+    expect(await screen.findByText('stored')).toBeTruthy();
+    await act(async () => pending[0].resolve(body([game('net')])));
+    expect(await screen.findByText('net')).toBeTruthy();
+    expect(storage.data.get('catalog.v2')).toBe(body([game('net')]));
   });
 
-  it('never replaces what the network delivered first', async () => {
+  it('never replaces what the network delivered first with a late stored copy', async () => {
     let release: (v: string | null) => void = () => undefined;
     jest.spyOn(storage, 'getItem').mockImplementationOnce(() => new Promise((r) => (release = r)));
-    const stored = loadCachedCatalog();
-    const net = fetchCatalog();
+    startCatalog(client);
     pending[0].resolve(body([game('fresh')]));
-    const fresh = await net;
-    release(body([game('stale')]));
-    expect(await stored).toBe(fresh);
-    expect(cachedCatalog()).toBe(fresh);
+    await flush();
+    const fresh = cachedCatalog(client);
+    await act(async () => release(body([game('stale')])));
+    expect(cachedCatalog(client)).toBe(fresh);
+    expect(fresh?.products[0].game).toBe('fresh');
+  });
+
+  it.each([
+    ['text that no longer parses', '{"success":tru'],
+    ['an old shape', '{"success":true,"games":{"pubg":{}}}'],
+  ])('ignores a stored copy of %s and waits for the network', async (_l, text) => {
+    storage.data.set('catalog.v2', text);
+    startCatalog(client);
+    await flush();
+    const c = cachedCatalog(client);
+    expect(c === null || c.products.length === 0).toBe(true);
+  });
+
+  it('swallows a failing store', async () => {
+    storage.fail(true);
+    startCatalog(client);
+    await flush();
+    expect(cachedCatalog(client)).toBeNull();
   });
 });
 
+function Names() {
+  const { data, error } = useCatalog();
+  return (
+    <Text>
+      {error ? 'error:' : ''}
+      {data?.products.map((p) => p.game).join(',') ?? 'none'}
+    </Text>
+  );
+}
+
+const wrap = (ui: ReactElement) => <QueryClientProvider client={client}>{ui}</QueryClientProvider>;
+
 describe('useCatalog', () => {
-  function Names() {
-    const { data, error } = useCatalog();
-    return (
-      <Text>
-        {error ? 'error:' : ''}
-        {data?.products.map((p) => p.game).join(',') ?? 'none'}
-      </Text>
-    );
-  }
-
-  it('shows the stored copy, then the network one', async () => {
-    storage.data.set('catalog.v2', body([game('stored')]));
-    render(<Names />);
-    await flush();
-    expect(screen.getByText('stored')).toBeTruthy();
-    await act(async () => pending[0].resolve(body([game('net')])));
-    expect(screen.getByText('net')).toBeTruthy();
-  });
-
   it('draws a stored copy once when the service sends the same text', async () => {
     const text = body([game('stored')]);
     storage.data.set('catalog.v2', text);
@@ -408,32 +443,62 @@ describe('useCatalog', () => {
       const { data } = useCatalog();
       return <Counted key={data ? 'data' : 'none'} />;
     }
-    render(<Probe />);
-    await flush();
+    render(wrap(<Probe />));
+    expect(await screen.findByText('stored')).toBeTruthy();
     const afterStored = draws;
     await act(async () => pending[0].resolve(text));
-    expect(screen.getByText('stored')).toBeTruthy();
+    expect(await screen.findByText('stored')).toBeTruthy();
     expect(draws).toBe(afterStored);
   });
 
   it('keeps what it shows and flags the error when the refresh fails', async () => {
     storage.data.set('catalog.v2', body([game('stored')]));
-    render(<Names />);
+    render(wrap(<Names />));
     await flush();
     await act(async () => pending[0].resolve('{"success":false}'));
-    expect(screen.getByText('error:stored')).toBeTruthy();
+    expect(await screen.findByText('error:stored')).toBeTruthy();
   });
 
   it('two screens at once make one request', async () => {
     render(
-      <>
-        <Names />
-        <Names />
-      </>,
+      wrap(
+        <>
+          <Names />
+          <Names />
+        </>,
+      ),
     );
     await flush();
     expect(fetchCount).toBe(1);
     await act(async () => pending[0].resolve(body([game('pubg')])));
-    expect(screen.getAllByText('pubg')).toHaveLength(2);
+    expect(await screen.findAllByText('pubg')).toHaveLength(2);
+  });
+
+  it('a refresh joins a request in flight and clears the error once it succeeds', async () => {
+    let refresh: () => void = () => undefined;
+    function Refreshing() {
+      const state = useCatalog();
+      refresh = state.refresh;
+      return <Text>{state.refreshing ? 'refreshing' : 'idle'}</Text>;
+    }
+    render(
+      wrap(
+        <>
+          <Names />
+          <Refreshing />
+        </>,
+      ),
+    );
+    await act(async () => pending[0].reject(new TypeError('Network request failed')));
+    expect(await screen.findByText('error:none')).toBeTruthy();
+    await act(async () => refresh());
+    await act(async () => refresh());
+    expect(fetchCount).toBe(2);
+    expect(await screen.findByText('refreshing')).toBeTruthy();
+    // The failure stands while the retry is under way.
+    expect(screen.getByText('error:none')).toBeTruthy();
+    await act(async () => pending[1].resolve(body([game('pubg')])));
+    expect(await screen.findByText('pubg')).toBeTruthy();
+    expect(await screen.findByText('idle')).toBeTruthy();
   });
 });

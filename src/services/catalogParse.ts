@@ -1,5 +1,6 @@
 import type { Catalog, Product, ProductField, ServerOption, Sku } from './catalogTypes';
 import { plausibleRate } from './pricing';
+import { number, textOrNumber } from './read';
 
 type Rec = Record<string, unknown>;
 
@@ -8,9 +9,7 @@ function isRec(v: unknown): v is Rec {
 }
 
 function idText(v: unknown): string | null {
-  if (typeof v === 'string') return v;
-  if (typeof v === 'number' && Number.isFinite(v)) return String(v);
-  return null;
+  return typeof v === 'string' ? v : textOrNumber(v) || null;
 }
 
 function optionalText(r: Rec, key: string): void {
@@ -111,8 +110,8 @@ const DEFAULT_RATE = 52;
 
 /** Pounds per dollar; missing, unreadable and implausible rates all give the default. */
 function rateOf(v: unknown): number {
-  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() ? Number(v) : NaN;
-  return plausibleRate(n, DEFAULT_RATE) ? n : DEFAULT_RATE;
+  const n = number(v);
+  return n !== undefined && plausibleRate(n, DEFAULT_RATE) ? n : DEFAULT_RATE;
 }
 
 /**

@@ -156,14 +156,14 @@ describe('rates', () => {
   });
 
   it('asks once with a plain GET and no headers', async () => {
-    const fetchMock = jest.fn(async () => ({
-      ok: true,
-      json: async () => ({ rates: { SAR: 4 } }),
-    }));
+    const fetchMock = jest.fn(async () => new Response(JSON.stringify({ rates: { SAR: 4 } })));
     global.fetch = fetchMock as unknown as typeof fetch;
     await expect(fetchRates()).resolves.toEqual({ rates: { SAR: 4 } });
     expect(fetchMock).toHaveBeenCalledTimes(1);
-    expect(fetchMock.mock.calls[0]).toEqual([expect.stringMatching(/\/api\/rates$/)]);
+    expect(fetchMock.mock.calls[0]).toEqual([
+      expect.stringMatching(/\/api\/rates$/),
+      { method: 'GET', headers: {} },
+    ]);
   });
 
   it.each([

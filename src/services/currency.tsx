@@ -9,7 +9,6 @@ import {
   useState,
 } from 'react';
 import type { ReactNode } from 'react';
-import { API } from '../config';
 import {
   BUILTIN_RATES,
   CURRENCIES,
@@ -19,10 +18,11 @@ import {
   type CurrencyId,
 } from '../data/currencies';
 import { useStoredChoice } from './useStoredChoice';
-import { isRecord, setDisplayCurrency, setDisplayLang } from './api';
+import { api, isRecord, setDisplayCurrency, setDisplayLang } from './api';
 import { roundProduct } from './decimal';
 import { useI18n } from './i18n';
 import { fmt, plausibleRate } from './pricing';
+import { number } from './read';
 
 export { CURRENCIES, isCurrencyId, type Currency, type CurrencyId };
 
@@ -69,12 +69,10 @@ export function mergeRates(body: unknown): Rates {
   return merged;
 }
 
-/** The service's rates answer, or null on any failure. Plain GET: no headers at all. */
+/** The service's rates answer, or null on any failure. A public call: no display headers. */
 export async function fetchRates(): Promise<unknown> {
   try {
-    const res = await fetch(`${API}/api/rates`);
-    if (!res.ok) return null;
-    return (await res.json()) as unknown;
+    return await api('/api/rates', { bare: true });
   } catch {
     return null;
   }
@@ -88,15 +86,6 @@ const whole = (factors: number[]) => fmt(roundProduct(factors, 0) || 0);
 
 /** What an amount that can't be told (not a finite number) shows: never a made-up 0. */
 export const NO_AMOUNT = '—';
-
-function numberIn(v: unknown): number | null {
-  if (typeof v === 'number') return Number.isFinite(v) ? v : null;
-  if (typeof v === 'string' && v.trim() !== '') {
-    const n = Number(v);
-    return Number.isFinite(n) ? n : null;
-  }
-  return null;
-}
 
 /** Formatting for one display currency, language and rates table. */
 export function currencyFormat(curr: CurrencyId, isAr: boolean, rates: Rates): CurrencyFormat {
@@ -145,8 +134,8 @@ export function currencyFormat(curr: CurrencyId, isAr: boolean, rates: Rates): C
     wallet: (record) => {
       if (!isRecord(record)) return '';
       if (curr === 'egp')
-        return `${fmt(roundProduct([numberIn(record.wallet_egp) ?? 0], 2) || 0)} ${label}`;
-      return fromUsd(numberIn(record.wallet_usd) ?? numberIn(record.balance_usd) ?? 0);
+        return `${fmt(roundProduct([number(record.wallet_egp) ?? 0], 2) || 0)} ${label}`;
+      return fromUsd(number(record.wallet_usd) ?? number(record.balance_usd) ?? 0);
     },
   };
 }

@@ -1,8 +1,8 @@
-import { getLocales } from 'expo-localization';
 import { createContext, useContext, useMemo } from 'react';
 import type { ReactNode } from 'react';
 import { I18nManager } from 'react-native';
 import { ar, en, statusAr, statusEn, type DictKey } from '../data/dictionary';
+import { locale } from '../platform/locale';
 import { useStoredChoice } from './useStoredChoice';
 
 export type Lang = 'ar' | 'en';
@@ -35,11 +35,7 @@ export function isLang(v: unknown): v is Lang {
 
 /** English only when the device's first language is exactly English; Arabic otherwise. */
 export function deviceLang(): Lang {
-  try {
-    return getLocales()[0]?.languageCode === 'en' ? 'en' : 'ar';
-  } catch {
-    return 'ar';
-  }
+  return locale.firstLanguage() === 'en' ? 'en' : 'ar';
 }
 
 const own = (table: object, key: string): boolean =>

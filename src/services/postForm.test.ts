@@ -27,7 +27,7 @@ afterEach(() => {
 const formOf = () => sent[0].init.body as FormData;
 
 describe('postForm', () => {
-  it('sends the text parts in order and the picture as "image", with only the bearer header', async () => {
+  it('sends the text parts in order and the picture as "image", with the bearer and no JSON type', async () => {
     setDisplayCurrency('egp');
     setDisplayLang('en');
     const bytes = new Blob([new Uint8Array([0x89, 0x50, 0x4e, 0x47])], { type: '' });
@@ -40,7 +40,8 @@ describe('postForm', () => {
     expect(body).toEqual({ success: true, id: 7 });
     expect(sent[0].url).toMatch(/\/api\/tickets$/);
     expect(sent[0].init.method).toBe('POST');
-    expect(sent[0].init.headers).toEqual({ Authorization: 'Bearer tok' });
+    expect(sent[0].init.headers).toMatchObject({ Authorization: 'Bearer tok' });
+    expect(sent[0].init.headers).not.toHaveProperty('Content-Type');
     const form = formOf();
     expect([...form.keys()]).toEqual(['topic', 'order_ref', 'body', 'image']);
     expect(form.get('order_ref')).toBe('');
@@ -52,7 +53,8 @@ describe('postForm', () => {
 
   it('sends no header at all without a token, and no image part without a picture', async () => {
     await postForm('/api/x', null, { body: '' });
-    expect(sent[0].init.headers).toEqual({});
+    expect(sent[0].init.headers).not.toHaveProperty('Authorization');
+    expect(sent[0].init.headers).not.toHaveProperty('Content-Type');
     expect([...formOf().keys()]).toEqual(['body']);
   });
 
@@ -85,12 +87,15 @@ describe('postForm', () => {
     expect(e).toMatchObject({ status, message });
   });
 
-  it('does not end the session on a 401', async () => {
+  it('ends the session on a 401, like every call of the client', async () => {
     const handler = jest.fn();
     setUnauthorizedHandler(handler);
     reply = { status: 401, text: '{"success":false,"error":"Sign in"}' };
-    await expect(postForm('/api/tickets', 'tok', {})).rejects.toMatchObject({ status: 401 });
-    expect(handler).not.toHaveBeenCalled();
+    await expect(postForm('/api/tickets', 'tok', {})).rejects.toMatchObject({
+      status: 401,
+      message: 'Sign in',
+    });
+    expect(handler).toHaveBeenCalledWith('tok');
   });
 
   it('takes a 2xx answer that is not JSON as an empty success', async () => {

@@ -1,6 +1,5 @@
-import { API } from '../config';
 import { imagePicker, type PickedImage } from '../platform/imagePicker';
-import { ApiError, clientText, isRecord } from './api';
+import { api, ApiError, clientText, isRecord } from './api';
 
 /** The type and file name a picture is uploaded under: "shot.png", "shot.webp" or "shot.jpg". */
 export function uploadName(type: string | undefined): { type: string; name: string } {
@@ -10,9 +9,9 @@ export function uploadName(type: string | undefined): { type: string; name: stri
 }
 
 /**
- * The one multipart upload: text parts in the order given, then the picture as "image".
- * Only the bearer header is set (the client adds the boundary). Its refusals carry the
- * body's `error` alone, and a 401 here does not end the session.
+ * The one multipart upload: text parts in the order given, then the picture as "image",
+ * sent through the service client (so a rejected token ends the session like any call).
+ * Its refusals carry the body's `error` alone.
  */
 export async function postForm<T = Record<string, unknown>>(
   path: string,
@@ -28,26 +27,12 @@ export async function postForm<T = Record<string, unknown>>(
     const blob = image.blob ? image.blob.slice(0, image.blob.size, type) : undefined;
     imagePicker.appendImage(form, 'image', { ...image, type, name, ...(blob ? { blob } : {}) });
   }
-  const headers: Record<string, string> = {};
-  if (token) headers.Authorization = `Bearer ${token}`;
-
-  let res: Response;
   try {
-    res = await fetch(API + path, { method: 'POST', headers, body: form });
-  } catch {
-    throw new ApiError(clientText('noConnection'), 0, null);
+    return await api<T>(path, { body: form, token: token ?? null });
+  } catch (e) {
+    if (!(e instanceof ApiError) || e.status === 0) throw e;
+    const body = e.body;
+    const error = isRecord(body) && typeof body.error === 'string' && body.error ? body.error : '';
+    throw new ApiError(error || clientText('generic'), e.status, body);
   }
-
-  let body: unknown = null;
-  try {
-    const text = await res.text();
-    body = text ? JSON.parse(text) : null;
-  } catch {
-    body = null;
-  }
-
-  const refused = isRecord(body) && body.success === false;
-  if (res.ok && !refused) return body as T;
-  const error = isRecord(body) && typeof body.error === 'string' && body.error ? body.error : '';
-  throw new ApiError(error || clientText('generic'), res.status, body);
 }

@@ -11,6 +11,9 @@ if (Platform.OS !== 'web') {
   });
 }
 
+// An answer no screen holds any more is let go after this long: a phone's memory is small.
+const UNUSED_MS = 5 * 60_000;
+
 /**
  * Defaults for the shop's server state: screens decide their own retries and refresh
  * rules, so nothing is retried or refetched behind their back.
@@ -18,10 +21,33 @@ if (Platform.OS !== 'web') {
 export function createQueryClient(): QueryClient {
   return new QueryClient({
     defaultOptions: {
-      queries: { retry: false, refetchOnWindowFocus: false, refetchOnReconnect: false },
-      mutations: { retry: false },
+      queries: {
+        retry: false,
+        refetchOnWindowFocus: false,
+        refetchOnReconnect: false,
+        gcTime: UNUSED_MS,
+      },
+      mutations: { retry: false, gcTime: UNUSED_MS },
     },
   });
+}
+
+/**
+ * The mark of an answer that is the same for every user (the catalogue, its stats, the
+ * store list): it outlives a change of session. Every other entry belongs to the session.
+ */
+export const RUN_WIDE = { scope: 'run' } as const;
+
+/**
+ * Drops every entry of the session that just ended, whatever its key: an answer fetched
+ * for one account is never shown to the next, even where a key forgot the session.
+ * Screens still on view fetch theirs again for the new session when they next draw.
+ */
+export function dropSessionQueries(client: QueryClient): void {
+  client
+    .cancelQueries({ predicate: (q) => q.meta?.scope !== RUN_WIDE.scope })
+    .catch(() => undefined);
+  client.removeQueries({ predicate: (q) => q.meta?.scope !== RUN_WIDE.scope });
 }
 
 const sessionIds = new Map<string, number>();

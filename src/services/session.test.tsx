@@ -8,11 +8,13 @@ import { secureStore } from '../platform/secureStore.fake';
 import { storage } from '../platform/storage.fake';
 import { ApiError, api } from './api';
 import { PUSH_TOKEN_KEY } from './pushRegistration';
+import { createQueryClient, QueryProvider, RUN_WIDE } from './query';
 import {
   AuthProvider,
   SESSION_EXPIRED_MESSAGE,
   SESSION_EXPIRED_TITLE,
   parseProfile,
+  profileKey,
   useAuth,
   type AuthValue,
 } from './session';
@@ -82,13 +84,23 @@ beforeEach(() => {
   }) as typeof fetch;
 });
 
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  jest.restoreAllMocks();
+  queries.clear();
+});
+
+// The run's query client of the last start.
+let queries = createQueryClient();
 
 function start(botToken = 'bot-token') {
+  queries = createQueryClient();
+  const client = queries;
   const wrapper = ({ children }: { children: ReactNode }) => (
-    <TurnstileContext.Provider value={{ getToken: async () => botToken }}>
-      <AuthProvider>{children}</AuthProvider>
-    </TurnstileContext.Provider>
+    <QueryProvider client={client}>
+      <TurnstileContext.Provider value={{ getToken: async () => botToken }}>
+        <AuthProvider>{children}</AuthProvider>
+      </TurnstileContext.Provider>
+    </QueryProvider>
   );
   return renderHook(() => useAuth(), { wrapper });
 }
@@ -392,6 +404,47 @@ describe('register', () => {
 });
 
 // ---- sign-out and expiry ----
+
+describe('server state of a session', () => {
+  it('keeps the profile on a query keyed by the session, and refreshProfile asks again', async () => {
+    secureStore.data.set('auth.token', 'good');
+    const r = await ready();
+    expect(r.result.current.profile?.pelora_coins).toBe(240);
+    expect(queries.getQueryData(profileKey('good'))).toMatchObject({ pelora_coins: 240 });
+    routes['GET /api/auth/profile'] = () => [200, { ...PROFILE, pelora_coins: 245 }];
+    await act(() => r.result.current.refreshProfile());
+    await waitFor(() => expect(r.result.current.profile?.pelora_coins).toBe(245));
+    expect(calls('/api/auth/profile')).toHaveLength(2);
+  });
+
+  it('drops every answer of the old session at sign-out and keeps what every user shares', async () => {
+    secureStore.data.set('auth.token', 'good');
+    const r = await ready();
+    queries.setQueryData(['orders', 'forgot-the-session'], ['PLS1']);
+    queries.getQueryCache().build(queries, { queryKey: ['catalog'], meta: RUN_WIDE });
+    queries.setQueryData(['catalog'], 'shared');
+    await act(() => r.result.current.logout());
+    expect(queries.getQueryData(['orders', 'forgot-the-session'])).toBeUndefined();
+    expect(queries.getQueryData(profileKey('good'))).toBeUndefined();
+    expect(queries.getQueryData(['catalog'])).toBe('shared');
+  });
+
+  it('drops the old session on a 401 and shows the next account only its own profile', async () => {
+    secureStore.data.set('auth.token', 'good');
+    const r = await ready();
+    queries.setQueryData(['tickets', 'old'], ['mine']);
+    routes['GET /api/orders'] = () => [401, { error: 'x' }];
+    await act(async () => {
+      await api('/api/orders', { token: 'good' }).catch(() => undefined);
+    });
+    expect(r.result.current.token).toBeNull();
+    expect(queries.getQueryData(['tickets', 'old'])).toBeUndefined();
+    routes['GET /api/auth/profile'] = ({ auth }) =>
+      auth === 'Bearer fresh' ? [200, { ...PROFILE, name: 'Next User' }] : [401, {}];
+    await act(() => r.result.current.acceptExternalToken('fresh'));
+    expect(r.result.current.profile?.name).toBe('Next User');
+  });
+});
 
 describe('logout', () => {
   it('withdraws push, tells the service and clears the session', async () => {

@@ -9,9 +9,18 @@ import {
 } from 'react';
 import type { ReactNode } from 'react';
 import { AppState } from 'react-native';
+import {
+  queryOptions,
+  skipToken,
+  useQuery,
+  useQueryClient,
+  type QueryClient,
+} from '@tanstack/react-query';
 import { showAlert } from '../platform/alert';
 import { getToken as readStoredToken, setToken as storeToken } from '../platform/secureStore';
 import { api, ApiError, errorMessage, isRecord, setUnauthorizedHandler } from './api';
+import { number, textOrNumber } from './read';
+import { dropSessionQueries, sessionKey } from './query';
 import { presentInForeground, registerForPush, unregisterPush } from './pushRegistration';
 import { useTurnstile } from './turnstileContext';
 
@@ -59,13 +68,6 @@ export const SESSION_ALERT_QUIET_MS = 60000;
 
 const GENERIC = 'حصل خطأ، حاول تاني';
 
-// JSON reads 1e400 as Infinity: only finite numbers are written out.
-const text = (v: unknown) =>
-  typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '';
-const number = (v: unknown) => {
-  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() ? Number(v) : NaN;
-  return Number.isFinite(n) ? n : undefined;
-};
 const count = (v: unknown) => number(v) ?? 0;
 
 /**
@@ -76,11 +78,11 @@ export function parseProfile(body: unknown): Profile | null {
   if (!isRecord(body)) return null;
   return {
     ...body,
-    name: text(body.name),
-    email: text(body.email),
-    phone: text(body.phone),
-    country: text(body.country),
-    avatar: text(body.avatar),
+    name: textOrNumber(body.name),
+    email: textOrNumber(body.email),
+    phone: textOrNumber(body.phone),
+    country: textOrNumber(body.country),
+    avatar: textOrNumber(body.avatar),
     is_reseller: body.is_reseller === true,
     orders_count: number(body.orders_count),
     pelora_coins: count(body.pelora_coins),
@@ -103,6 +105,50 @@ export function tokenFrom(body: unknown): string {
   throw new ApiError(errorMessage(body), 500, body);
 }
 
+/** The profile's cache key: one entry per session. */
+export const profileKey = (token: string | null) => ['profile', sessionKey(token)] as const;
+
+async function fetchProfileOf(token: string): Promise<Profile> {
+  const body = await api('/api/auth/profile', { token });
+  const p = parseProfile(body);
+  if (!p) throw new ApiError(GENERIC, 500, body);
+  return p;
+}
+
+/**
+ * The signed-in user's record as server state, keyed by the session: an answer for a
+ * session that has ended lands under its own key and is never shown to the next one.
+ */
+export function profileQuery(token: string | null) {
+  return queryOptions({
+    queryKey: profileKey(token),
+    queryFn: token ? () => fetchProfileOf(token) : skipToken,
+    // Every read asks again (screen focus, the foreground, after a change the user made).
+    staleTime: 0,
+  });
+}
+
+/**
+ * A screen's hold on the profile while it is in view: asked again each time the screen
+ * comes into view (and by its `refetch`, for pull-to-refresh).
+ */
+export function useProfileInView(token: string | null, inView: boolean) {
+  return useQuery({ ...profileQuery(token), enabled: !!token, subscribed: inView });
+}
+
+/**
+ * After a change the user made to the account (photo, fields, a check-in's coins): the
+ * profile is asked again; resolves once it has answered, never fails.
+ */
+export function profileChanged(client: QueryClient, token: string | null): Promise<void> {
+  return client.invalidateQueries({ queryKey: profileKey(token) });
+}
+
+/** Fetches the profile of `token` now and waits; failures reach the caller. */
+function loadProfile(client: QueryClient, token: string): Promise<Profile> {
+  return client.fetchQuery({ ...profileQuery(token), staleTime: 0 });
+}
+
 export const AuthContext = createContext<AuthValue | null>(null);
 
 export function useAuth(): AuthValue {
@@ -116,25 +162,37 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   const { getToken: botCheck } = useTurnstile();
   const [ready, setReady] = useState(false);
   const [token, setTokenState] = useState<string | null>(null);
-  const [profile, setProfile] = useState<Profile | null>(null);
+  const client = useQueryClient();
+  // The session's own observer: fetches when a token arrives and never again on its own
+  // (start-up, sign-in, the foreground and refreshProfile ask explicitly).
+  const profile =
+    useQuery({ ...profileQuery(token), staleTime: Infinity, enabled: !!token }).data ?? null;
   // The live token for callbacks and late answers (state lags a render behind).
   const current = useRef<string | null>(null);
   const alertedAt = useRef<number | null>(null);
 
-  const clear = useCallback(() => {
-    current.current = null;
-    setTokenState(null);
-    setProfile(null);
-    storeToken(null).catch(() => undefined);
-  }, []);
+  // A new session: the old one's answers go with it.
+  const adopt = useCallback(
+    (t: string | null) => {
+      if (current.current === t) return;
+      current.current = t;
+      dropSessionQueries(client);
+      setTokenState(t);
+    },
+    [client],
+  );
 
-  const fetchProfile = useCallback(async (t: string) => {
-    const body = await api('/api/auth/profile', { token: t });
-    const p = parseProfile(body);
-    if (!p) throw new ApiError(GENERIC, 500, body);
-    // An answer for a session that has since ended or changed is dropped.
-    if (current.current === t) setProfile(p);
-  }, []);
+  const clear = useCallback(() => {
+    adopt(null);
+    storeToken(null).catch(() => undefined);
+  }, [adopt]);
+
+  const fetchProfile = useCallback(
+    async (t: string) => {
+      await loadProfile(client, t);
+    },
+    [client],
+  );
 
   const acceptExternalToken = useCallback(
     async (t: string) => {
@@ -144,12 +202,10 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       } catch {
         // The session still holds for this run; it just won't be restored next time.
       }
-      if (current.current !== t) setProfile(null);
-      current.current = t;
-      setTokenState(t);
+      adopt(t);
       await fetchProfile(t);
     },
-    [fetchProfile],
+    [adopt, fetchProfile],
   );
 
   useEffect(() => {
@@ -182,8 +238,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       }
       // A sign-in that finished while the store was read wins over the stored token.
       if (stored && live && !current.current) {
-        current.current = stored;
-        setTokenState(stored);
+        adopt(stored);
         try {
           await fetchProfile(stored);
         } catch (e) {
@@ -197,7 +252,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       live = false;
       setUnauthorizedHandler(null);
     };
-  }, [clear, fetchProfile]);
+  }, [adopt, clear, fetchProfile]);
 
   useEffect(() => {
     if (token) void registerForPush(token);

@@ -1,23 +1,25 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { AlertHost } from '../platform/alert';
 import { textScale } from '../platform/textScale';
 import { PhoneGate } from '../screens/account/PhoneGate';
 import { CartProvider } from '../screens/checkout/CartProvider';
-import { loadCachedCatalog } from '../services/catalog';
+import { startCatalog } from '../services/catalog';
 import { CurrencyProvider } from '../services/currency';
 import { I18nProvider } from '../services/i18n';
-import { QueryProvider } from '../services/query';
+import { createQueryClient, QueryProvider } from '../services/query';
 import { AuthProvider } from '../services/session';
 import { TurnstileProvider } from '../ui/TurnstileSheet';
+import { AlertLayer } from './AlertLayer';
 import AppStack from './AppStack';
 import { MenuProvider } from './MenuProvider';
 import { LockProvider } from '../ui/LockProvider';
 import { ThemeProvider } from '../ui/theme';
 
-// The stored catalogue is read while the providers and the stack are built, so the
-// home grid can draw in the same pass as the home screen.
-loadCachedCatalog().catch(() => undefined);
+// The run's server state. The stored catalogue is read and the service asked at once,
+// while the providers and the stack are built: the home grid draws from whichever
+// answers first.
+const queries = createQueryClient();
+startCatalog(queries);
 // The icon font too: an icon drawn once it is there has nothing to redraw, where every
 // icon of the first screen would otherwise draw again when it arrives.
 Ionicons.loadFont().catch(() => undefined);
@@ -35,7 +37,7 @@ export const unstable_settings = { initialRouteName: '(tabs)' };
 export default function RootLayout() {
   return (
     <SafeAreaProvider>
-      <QueryProvider>
+      <QueryProvider client={queries}>
         <ThemeProvider>
           <I18nProvider>
             <TurnstileProvider>
@@ -53,7 +55,7 @@ export default function RootLayout() {
               </CurrencyProvider>
             </TurnstileProvider>
             {/* System alerts in the browser: drawn over everything. */}
-            <AlertHost />
+            <AlertLayer />
           </I18nProvider>
         </ThemeProvider>
       </QueryProvider>

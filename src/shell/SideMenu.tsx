@@ -7,6 +7,7 @@ import { openLink } from '../platform/linking';
 import { UnreadBadge } from '../screens/support/UnreadBadge';
 import { useUnread } from '../screens/support/useUnread';
 import { useI18n, type TextKey } from '../services/i18n';
+import { text } from '../services/read';
 import { useAuth } from '../services/session';
 import { kitText } from '../ui/kitTexts';
 import { F, S, TOUCH } from '../ui/scale';
@@ -55,8 +56,6 @@ export function avatarLetter(profile: { name?: unknown; email?: unknown } | null
   }
   return '?';
 }
-
-const text = (v: unknown): string => (typeof v === 'string' ? v : '');
 
 // Leaves the menu's fade a moment before the next screen slides in.
 const NAV_DELAY_MS = 120;

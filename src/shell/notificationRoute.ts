@@ -1,4 +1,5 @@
 import { isRecord } from '../services/api';
+import { textOrNumber } from '../services/read';
 
 /** What a notification carries: the push message's raw data and the content's own data. */
 export type NotificationData = { raw?: unknown; content?: unknown };
@@ -6,11 +7,7 @@ export type NotificationData = { raw?: unknown; content?: unknown };
 const REF_IN_URL = /[?&]ref=([A-Za-z0-9_-]+)/;
 const ID_IN_URL = /[?&]id=(\d+)/;
 
-function text(v: unknown): string {
-  if (typeof v === 'string') return v;
-  if (typeof v === 'number' && Number.isFinite(v)) return String(v);
-  return '';
-}
+const text = textOrNumber;
 
 /**
  * The screen a tapped notification opens, or null for none. The content's data wins over

@@ -1,9 +1,9 @@
-import { Redirect, router, useFocusEffect } from 'expo-router';
-import { useCallback, useRef, useState } from 'react';
+import { Redirect, router, useIsFocused } from 'expo-router';
+import { useRef, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, Switch, View } from 'react-native';
 import { useAppLock } from '../../services/appLock';
 import { useI18n } from '../../services/i18n';
-import { useAuth } from '../../services/session';
+import { useAuth, useProfileInView } from '../../services/session';
 import { Button } from '../../ui/Button';
 import { S } from '../../ui/scale';
 import { cardBox, useTheme, type Palette } from '../../ui/theme';
@@ -18,26 +18,22 @@ import { fabInset } from '../../ui/fab';
 
 /** The account tab: identity, daily check-in, VIP level, counters and settings. */
 export default function AccountScreen() {
-  const { ready, token, profile, refreshProfile, logout } = useAuth();
+  const { ready, token, profile, logout } = useAuth();
   const { t, lang, setLang } = useI18n();
   const { C, mode, toggle } = useTheme();
   const lock = useAppLock();
   const s = useDirStyles(build);
   const vip = useVip(token);
   const checkin = useCheckinStatus(token);
-  const checkIn = useCheckIn(token, refreshProfile);
+  const checkIn = useCheckIn(token);
   const [refreshing, setRefreshing] = useState(false);
   const sending = useRef(false);
-
-  useFocusEffect(
-    useCallback(() => {
-      if (token) refreshProfile().catch(() => undefined);
-    }, [token, refreshProfile]),
-  );
+  // The profile is asked again each time the tab comes into view.
+  const live = useProfileInView(token, useIsFocused());
 
   const onRefresh = async () => {
     setRefreshing(true);
-    await refreshProfile().catch(() => undefined);
+    await live.refetch();
     setRefreshing(false);
   };
 

@@ -1,3 +1,4 @@
+import { useQueryClient } from '@tanstack/react-query';
 import { Redirect, router } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
@@ -6,7 +7,7 @@ import { imagePicker } from '../../platform/imagePicker';
 import { imageResize } from '../../platform/imageResize';
 import { ApiError } from '../../services/api';
 import { useI18n } from '../../services/i18n';
-import { useAuth } from '../../services/session';
+import { profileChanged, useAuth } from '../../services/session';
 import { Button } from '../../ui/Button';
 import { ErrorText } from '../../ui/ErrorText';
 import { Field } from '../../ui/Field';
@@ -27,7 +28,8 @@ import {
 
 /** The profile editor: photo, name, phone, country and the password. */
 export default function ProfileScreen() {
-  const { ready, token, profile, refreshProfile } = useAuth();
+  const { ready, token, profile } = useAuth();
+  const client = useQueryClient();
   const { t } = useI18n();
   const s = useDirStyles(build);
   const update = useUpdateProfile(token);
@@ -68,9 +70,8 @@ export default function ProfileScreen() {
         showAlert(t('genericErr'), t('photoTooBig'));
         return;
       }
+      // The service has the photo (and the profile has followed): saved.
       await upload.mutateAsync(address);
-      // The service has the photo: saved, even if the refresh after it fails.
-      await refreshProfile().catch(() => undefined);
       showAlert(t('photoSaved'));
     } catch (e) {
       showAlert(t('genericErr'), e instanceof ApiError ? e.message : undefined);
@@ -105,10 +106,10 @@ export default function ProfileScreen() {
         setError(e instanceof ApiError ? e.message : t('genericErr'));
         return;
       }
-      // Accepted: the typed passwords are spent, whatever the refresh does.
+      // Accepted: the typed passwords are spent, whatever the profile's refresh does.
       setOldPw('');
       setNewPw('');
-      await refreshProfile().catch(() => undefined);
+      await profileChanged(client, token);
       showAlert(t('profileSaved'));
       if (router.canGoBack()) router.back();
       else router.replace('/account');

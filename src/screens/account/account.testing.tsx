@@ -1,14 +1,19 @@
 // Test kit for the account area's screens: a fake service with per-path answers, a
 // session that refreshes its profile from it, and the routed screens in every provider.
-import { QueryClient } from '@tanstack/react-query';
+import { QueryClient, useQuery, useQueryClient } from '@tanstack/react-query';
 import { Stack } from 'expo-router';
 import { act, renderRouter } from 'expo-router/testing-library';
 import { useCallback, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Text } from 'react-native';
 import { resetAlerts } from '../../platform/alert.fake';
-import { api } from '../../services/api';
 import { AppLockContext, type AppLockValue } from '../../services/appLock';
-import { AuthContext, parseProfile, type AuthValue, type Profile } from '../../services/session';
+import {
+  AuthContext,
+  profileKey,
+  profileQuery,
+  type AuthValue,
+  type Profile,
+} from '../../services/session';
 import { TEST_PROFILE } from '../../services/session.testing';
 import { ShellWrapper } from '../../ui/testing';
 import NotificationsScreen from '../support/NotificationsScreen';
@@ -81,15 +86,26 @@ export function resetService(profile: Partial<Profile> = {}) {
 /** A session over the fake service: the profile is fetched like the real one does. */
 function SessionStub({ initial, children }: { initial: Partial<AuthValue>; children: ReactNode }) {
   const [token, setToken] = useState<string | null>(initial.token ?? null);
-  const [profile, setProfile] = useState<Profile | null>(initial.profile ?? null);
+  const client = useQueryClient();
+  // The session's profile query, seeded with the test's profile for its first token.
+  const [seeded] = useState(() => {
+    if (initial.token && initial.profile) {
+      client.setQueryData(profileKey(initial.token), initial.profile);
+    }
+    return true;
+  });
+  const asked = useQuery({
+    ...profileQuery(token),
+    staleTime: Infinity,
+    enabled: !!token && seeded,
+  });
+  const profile: Profile | null = token ? (asked.data ?? null) : null;
   const live = useRef(token);
   live.current = token;
   const refreshProfile = useCallback(async () => {
     const t = live.current;
-    if (!t) return;
-    const p = parseProfile(await api('/api/auth/profile', { token: t }));
-    if (p && live.current === t) setProfile(p);
-  }, []);
+    if (t) await client.fetchQuery({ ...profileQuery(t), staleTime: 0 });
+  }, [client]);
   const value = useMemo<AuthValue>(
     () => ({
       ready: initial.ready ?? true,
@@ -99,12 +115,10 @@ function SessionStub({ initial, children }: { initial: Partial<AuthValue>; child
       verify2fa: async () => undefined,
       register: async () => undefined,
       acceptExternalToken: async (t: string) => {
-        setProfile(null);
         setToken(t);
       },
       logout: async () => {
         setToken(null);
-        setProfile(null);
       },
       refreshProfile: initial.refreshProfile ?? refreshProfile,
     }),

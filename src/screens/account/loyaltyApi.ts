@@ -2,6 +2,7 @@
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import { api, ApiError } from '../../services/api';
 import { sessionKey } from '../../services/query';
+import { profileChanged } from '../../services/session';
 import {
   parseCheckin,
   parseHistory,
@@ -56,12 +57,12 @@ export function useCheckinStatus(token: string | null) {
  * The check-in: on success the profile follows (its failure ignored); a refusal shows
  * nothing, and either way the record is loaded again to show the true state.
  */
-export function useCheckIn(token: string | null, refreshProfile: () => Promise<void>) {
+export function useCheckIn(token: string | null) {
   const client = useQueryClient();
   return useMutation({
     mutationFn: () => api<unknown>('/api/checkin', { token, body: {} }),
     onSuccess: () => {
-      refreshProfile().catch(() => undefined);
+      void profileChanged(client, token);
     },
     onSettled: () => client.invalidateQueries({ queryKey: checkinKey(token) }),
   });

@@ -1,11 +1,9 @@
 // The loyalty answers as the screens read them: every number checked, nothing shown as NaN.
 import { isRecord } from '../../services/api';
+import { number, textOrNumber } from '../../services/read';
 
 /** A finite number from a number or numeric text; undefined otherwise. */
-export function numberOf(v: unknown): number | undefined {
-  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() ? Number(v) : NaN;
-  return Number.isFinite(n) ? n : undefined;
-}
+export const numberOf = number;
 
 /** A count: a whole number not below zero; undefined when the value is none. */
 export function countOf(v: unknown): number | undefined {
@@ -13,8 +11,7 @@ export function countOf(v: unknown): number | undefined {
   return n === undefined ? undefined : Math.max(0, Math.round(n));
 }
 
-const textOf = (v: unknown): string =>
-  typeof v === 'string' ? v.trim() : typeof v === 'number' && Number.isFinite(v) ? String(v) : '';
+const textOf = (v: unknown): string => textOrNumber(v).trim();
 
 const flagOf = (v: unknown): boolean => v === true || v === 1 || v === '1' || v === 'true';
 

@@ -1,13 +1,13 @@
 // The published notices: one list for everyone, fetched without the session.
 import { useQuery } from '@tanstack/react-query';
 import { api, isRecord } from '../../services/api';
+import { textOrNumber } from '../../services/read';
 import { uniqueId } from '../../services/uniqueId';
 import type { Lang } from '../../services/i18n';
 
 export type Notice = { key: string; title: string; body: string };
 
-const text = (v: unknown) =>
-  typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '';
+const text = textOrNumber;
 
 /** The answer's `notifications`; a missing list is an empty one, odd entries are skipped. */
 export function parseNotices(body: unknown): Notice[] {

@@ -1,6 +1,7 @@
 // The profile editor's service calls.
-import { useMutation } from '@tanstack/react-query';
+import { useMutation, useQueryClient } from '@tanstack/react-query';
 import { api } from '../../services/api';
+import { profileChanged } from '../../services/session';
 
 export type ProfileChanges = {
   name: string;
@@ -16,7 +17,10 @@ export const AVATAR_MAX_CHARS = 290 * 1024;
 export const AVATAR_SIZE = 256;
 export const AVATAR_QUALITY = 0.7;
 
-/** Sends the profile's fields; resolves when the service accepted them. */
+/**
+ * Sends the profile's fields; resolves when the service accepted them. The caller spends
+ * the typed passwords at once, then waits for the profile with `profileChanged`.
+ */
 export function useUpdateProfile(token: string | null) {
   return useMutation({
     mutationFn: (changes: ProfileChanges) =>
@@ -24,10 +28,12 @@ export function useUpdateProfile(token: string | null) {
   });
 }
 
-/** Sends a new photo as a "data:image/jpeg;base64," address. */
+/** Sends a new photo as a "data:image/jpeg;base64," address; the profile follows. */
 export function useUploadAvatar(token: string | null) {
+  const client = useQueryClient();
   return useMutation({
     mutationFn: (avatar: string) =>
       api<unknown>('/api/auth/upload-avatar', { token, body: { avatar } }),
+    onSuccess: () => profileChanged(client, token),
   });
 }

@@ -16,6 +16,7 @@ import {
   searchParams,
   settle,
   SIGNED_IN,
+  testQueries,
 } from './game.testing';
 
 jest.mock('../../platform/alert', () => jest.requireActual('../../platform/alert.fake'));
@@ -415,7 +416,7 @@ describe('answers that arrive after the screen moved on', () => {
     expect(screen.queryByText('Out of stock')).toBeNull();
     expect(row('l2').props.accessibilityState).not.toMatchObject({ disabled: true });
     expect(screen.queryByTestId('stats-pill')).toBeNull();
-    const pubg = cachedCatalog()?.products.find((p) => p.game === 'pubg');
+    const pubg = cachedCatalog(testQueries())?.products.find((p) => p.game === 'pubg');
     expect(pubg?.items[0].price).toBe(CATALOG.games[0].items[0].price);
   });
 

@@ -3,7 +3,6 @@ import { router, Slot } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { StyleSheet, Text } from 'react-native';
 import { storage } from '../../platform/storage.fake';
-import { resetCatalogForTests } from '../../services/catalog';
 import type { AuthValue } from '../../services/session';
 import { AuthTestProvider, TEST_PROFILE } from '../../services/session.testing';
 import { MenuProvider } from '../../shell/MenuProvider';
@@ -43,7 +42,6 @@ let answers: Answers = {};
 
 beforeEach(() => {
   storage.reset();
-  resetCatalogForTests();
   answers = { catalog: { success: true, games: GAMES, egp_rate: '50' }, stats: { success: true } };
   // The devshop answers the rest; `down` takes the whole service away.
   const from = (key: 'catalog' | 'stats') => (): Reply =>

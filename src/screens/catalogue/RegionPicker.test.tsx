@@ -4,7 +4,6 @@ import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-librar
 import type { ReactNode } from 'react';
 import { Text } from 'react-native';
 import { FLAG_BASE } from '../../config';
-import { resetCatalogForTests } from '../../services/catalog';
 import { storage as realStorage } from '../../platform/storage';
 import type { storage as fakeStorage } from '../../platform/storage.fake';
 import { fakeService } from '../../testing/fakeService';
@@ -37,7 +36,6 @@ const CATALOG = {
 
 beforeEach(() => {
   storage.reset();
-  resetCatalogForTests();
   fakeService.install().answer('/api/products', { body: CATALOG });
 });
 

@@ -2,10 +2,11 @@
 // (answers a test may hold back), and the routed screen inside every provider.
 import { Stack, useLocalSearchParams } from 'expo-router';
 import { act, renderRouter } from 'expo-router/testing-library';
+import type { QueryClient } from '@tanstack/react-query';
 import type { ReactNode } from 'react';
 import { Text } from 'react-native';
 import { resetAlerts } from '../../platform/alert.fake';
-import { resetCatalogForTests } from '../../services/catalog';
+import { createQueryClient } from '../../services/query';
 import type { AuthValue } from '../../services/session';
 import { AuthTestProvider, TEST_PROFILE } from '../../services/session.testing';
 import { fakeService, type Reply } from '../../testing/fakeService';
@@ -89,7 +90,6 @@ export function resetService() {
 }
 
 export function resetAll() {
-  resetCatalogForTests();
   resetGameFieldsForTests();
   clearBuyNow();
   resetAlerts();
@@ -125,14 +125,24 @@ export const searchParams = (): Record<string, string | string[]> => shown?.getS
 
 export const settle = () => act(() => new Promise((r) => setTimeout(r, 60)));
 
+let queries: QueryClient | null = null;
+
+/** The query client of the game screen last opened. */
+export function testQueries(): QueryClient {
+  if (!queries) throw new Error('no game screen opened');
+  return queries;
+}
+
 export async function openGame(
   url: string,
   { auth = {}, lang = 'en' }: { auth?: Partial<AuthValue>; lang?: 'ar' | 'en' } = {},
 ) {
+  queries = createQueryClient();
+  const client = queries;
   // The safe-area measurement must sit above the navigator, as in the app.
   function Providers({ children }: { children: ReactNode }) {
     return (
-      <ShellWrapper lang={lang} curr="egp">
+      <ShellWrapper lang={lang} curr="egp" queryClient={client}>
         <AuthTestProvider value={auth}>
           <CartTestProvider>{children}</CartTestProvider>
         </AuthTestProvider>

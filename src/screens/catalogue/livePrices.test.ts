@@ -1,4 +1,5 @@
 import { API } from '../../config';
+import { setUnauthorizedHandler } from '../../services/api';
 import type { Catalog } from '../../services/catalog';
 import { createQueryClient } from '../../services/query';
 import { applyLivePrices, fetchLivePrices, parseLivePrices } from './livePrices';
@@ -20,14 +21,7 @@ const fetchMock = jest.fn((url: string, init: RequestInit) => {
       url,
       init,
       settle: (body, status = 200) =>
-        resolve({
-          ok: status >= 200 && status < 300,
-          status,
-          json: async () => {
-            if (body === undefined) throw new SyntaxError('not JSON');
-            return body;
-          },
-        }),
+        resolve(new Response(body === undefined ? '<html>' : JSON.stringify(body), { status })),
     });
   });
 });
@@ -75,6 +69,16 @@ describe('fetchLivePrices', () => {
     expect(await fetchLivePrices(client, 'pubg', false, 'tok-1')).toEqual({ a: 0.9 });
     expect(await fetchLivePrices(client, 'pubg')).toEqual({ a: 1.1 });
     expect(calls).toHaveLength(2);
+  });
+
+  it("ends the session when the service rejects a reseller's token, and gives no prices", async () => {
+    const handler = jest.fn();
+    setUnauthorizedHandler(handler);
+    const got = fetchLivePrices(client, 'pubg', false, 'tok-1');
+    calls[0].settle({ success: false, error: 'expired' }, 401);
+    expect(await got).toBeNull();
+    expect(handler).toHaveBeenCalledWith('tok-1');
+    setUnauthorizedHandler(null);
   });
 
   it('reuses prices for 90 s; a forced call asks again', async () => {
@@ -188,7 +192,7 @@ describe('applyLivePrices', () => {
     const shared = fresh();
     mockCatalog = shared;
     const before = shared.products[0].items[0];
-    expect(applyLivePrices('pubg', { a: 1.05, b: 4.99, zzz: 3 })).toBe(true);
+    expect(applyLivePrices(client, 'pubg', { a: 1.05, b: 4.99, zzz: 3 })).toBe(true);
     expect(shared.products[0].items[0]).toBe(before);
     expect(shared.products[0].items.map((s) => s.price)).toEqual([1.05, 4.99]);
   });
@@ -200,15 +204,15 @@ describe('applyLivePrices', () => {
   ])('%s change nothing', (_what, prices) => {
     const shared = fresh();
     mockCatalog = shared;
-    expect(applyLivePrices('pubg', prices)).toBe(false);
+    expect(applyLivePrices(client, 'pubg', prices)).toBe(false);
     expect(shared.products[0].items.map((s) => s.price)).toEqual([0.99, 4.99]);
   });
 
   it('is false without prices, catalogue or product', () => {
     mockCatalog = null;
-    expect(applyLivePrices('pubg', { a: 2 })).toBe(false);
+    expect(applyLivePrices(client, 'pubg', { a: 2 })).toBe(false);
     mockCatalog = fresh();
-    expect(applyLivePrices('pubg', null)).toBe(false);
-    expect(applyLivePrices('other', { a: 2 })).toBe(false);
+    expect(applyLivePrices(client, 'pubg', null)).toBe(false);
+    expect(applyLivePrices(client, 'other', { a: 2 })).toBe(false);
   });
 });

@@ -1,7 +1,7 @@
 import { queryOptions, useQuery, type QueryClient } from '@tanstack/react-query';
-import { API } from '../../config';
-import { isRecord } from '../../services/api';
+import { api, isRecord } from '../../services/api';
 import { cachedCatalog } from '../../services/catalog';
+import { number } from '../../services/read';
 import { sessionKey } from '../../services/query';
 
 /** sku → current price in US dollars (above 0), for one product. */
@@ -13,8 +13,8 @@ const SAME = 0.000000001;
 
 /** A price the service means: a positive, finite number (numeric text is read as one). */
 function livePrice(v: unknown): number | null {
-  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() ? Number(v) : NaN;
-  return Number.isFinite(n) && n > 0 ? n : null;
+  const n = number(v);
+  return n !== undefined && n > 0 ? n : null;
 }
 
 function skuText(v: unknown): string | null {
@@ -55,13 +55,13 @@ async function request(
   const timer = setTimeout(stop, TIME_LIMIT_MS);
   signal.addEventListener('abort', stop);
   try {
-    const headers: Record<string, string> = { Accept: 'application/json' };
-    if (token) headers.Authorization = `Bearer ${token}`;
-    const res = await fetch(`${API}/api/products?id=${encodeURIComponent(game)}`, {
-      headers,
+    // Through the client: a reseller's rejected token ends the session like any call.
+    const body = await api(`/api/products?id=${encodeURIComponent(game)}`, {
+      token,
       signal: abort.signal,
+      bare: !token,
     });
-    const prices = res.ok ? parseLivePrices(await res.json(), game) : null;
+    const prices = parseLivePrices(body, game);
     // No prices is a failure: the cache keeps what it had.
     if (!prices) throw new NoPrices(game);
     return prices;
@@ -121,9 +121,13 @@ export function useLivePrices(game: string, token: string | null | undefined): L
  * Writes live prices into the shared in-memory catalogue, so every later pricing
  * step uses them. Tells whether any package's price changed.
  */
-export function applyLivePrices(game: string, prices: LivePrices | null | undefined): boolean {
+export function applyLivePrices(
+  client: QueryClient,
+  game: string,
+  prices: LivePrices | null | undefined,
+): boolean {
   if (!prices) return false;
-  const product = cachedCatalog()?.products.find((p) => p.game === game);
+  const product = cachedCatalog(client)?.products.find((p) => p.game === game);
   if (!product) return false;
   let changed = false;
   for (const sku of product.items) {

@@ -1,4 +1,5 @@
 import type { Product } from '../../services/catalog';
+import { textOrNumber } from '../../services/read';
 import type { GameFieldMap } from '../checkout/cartTypes';
 
 // Fixed texts: these read the same in both languages.
@@ -27,8 +28,7 @@ const SERVER_BY_DIGIT: Readonly<Record<string, string>> = {
   '9': 'tw_hk_mo',
 };
 
-const text = (v: unknown): string =>
-  typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '';
+const text = textOrNumber;
 
 function options(list: unknown): FieldOption[] {
   if (!Array.isArray(list)) return [];

@@ -2,6 +2,7 @@ import { queryOptions } from '@tanstack/react-query';
 import { SITE } from '../../config';
 import { api, isRecord } from '../../services/api';
 import { sessionKey } from '../../services/query';
+import { number, text } from '../../services/read';
 
 export type Review = {
   name: string;
@@ -25,16 +26,9 @@ export type Eligibility = { eligible: boolean; mine: MyReview | null; reason: st
 
 export const INITIAL_COLOURS = ['#7c5cff', '#10b981', '#f59e0b', '#ef4444', '#0ea5e9', '#ec4899'];
 
-const text = (v: unknown): string => (typeof v === 'string' ? v : '');
-
-function numberIn(v: unknown): number | null {
-  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() ? Number(v) : NaN;
-  return Number.isFinite(n) ? n : null;
-}
-
 /** Whole stars from 1 to 5, or null when the value is no number at all. */
 export function starsOf(v: unknown): number | null {
-  const n = numberIn(v);
+  const n = number(v) ?? null;
   return n === null ? null : Math.min(5, Math.max(1, Math.round(n)));
 }
 
@@ -83,8 +77,8 @@ export function parseSummary(body: unknown): ReviewSummary | null {
   const items = Array.isArray(body.items)
     ? body.items.map(parseReview).filter((r): r is Review => r !== null)
     : [];
-  const count = numberIn(body.count);
-  const avg = numberIn(body.avg);
+  const count = number(body.count) ?? null;
+  const avg = number(body.avg) ?? null;
   const mean = items.length ? items.reduce((s, r) => s + r.rating, 0) / items.length : 0;
   return {
     count: count !== null && count >= 0 ? Math.floor(count) : items.length,

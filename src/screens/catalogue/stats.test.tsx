@@ -11,6 +11,9 @@ function answers(path: string, ...list: Reply[]) {
   fakeService.answer(path, () => list.shift() ?? { status: 500 });
 }
 
+// Public answers: no display headers, so one cached answer serves everyone.
+const PLAIN = { method: 'GET', headers: {} };
+
 const STATS = {
   success: true,
   sold_today: { pubg: 4 },
@@ -67,7 +70,7 @@ describe('stats', () => {
   it('asks the JSON base and keeps the record for ten minutes', async () => {
     answers('/api/products/stats', { body: STATS }, { body: { ...STATS, trending: ['new'] } });
     const first = await readStats();
-    expect(fakeService.mock).toHaveBeenCalledWith(`${API}/api/products/stats`);
+    expect(fakeService.mock).toHaveBeenCalledWith(`${API}/api/products/stats`, PLAIN);
     expect(first).toEqual({
       sold_today: { pubg: 4 },
       trending: ['pubg', 'ff_mena'],
@@ -138,7 +141,7 @@ describe('best sellers', () => {
     now += 24 * 3_600_000;
     expect((await readBest())[0]).toBe(a);
     expect(fakeService.seen('/api/products/bestsellers')).toHaveLength(1);
-    expect(fakeService.mock).toHaveBeenCalledWith(`${API}/api/products/bestsellers`);
+    expect(fakeService.mock).toHaveBeenCalledWith(`${API}/api/products/bestsellers`, PLAIN);
   });
 
   it.each<[string, Reply]>([

@@ -1,6 +1,6 @@
 import { queryOptions, useQuery } from '@tanstack/react-query';
-import { API } from '../../config';
-import { isRecord } from '../../services/api';
+import { api, isRecord } from '../../services/api';
+import { RUN_WIDE } from '../../services/query';
 
 export type ProductStats = {
   /** game → units sold today (carried, not shown). */
@@ -66,12 +66,10 @@ export function parseBest(body: Record<string, unknown>): BestSellers {
   return out;
 }
 
-/** A plain GET on the JSON base: the answer's object, or a failure. */
+/** A public GET: the answer's object, or a failure. */
 async function getObject(path: string): Promise<Record<string, unknown>> {
-  const res = await fetch(API + path);
-  if (!res.ok) throw new Error(`status ${res.status}`);
-  const body: unknown = await res.json();
-  if (!isRecord(body) || body.success === false) throw new Error('unreadable');
+  const body = await api(path, { bare: true });
+  if (!isRecord(body)) throw new Error('unreadable');
   return body;
 }
 
@@ -86,7 +84,9 @@ export const statsQuery = queryOptions({
   queryKey: STATS_KEY,
   queryFn: async () => parseStats(await getObject('/api/products/stats')),
   staleTime: STATS_FRESH_MS,
+  // One small record for the run, the same for every user.
   gcTime: Infinity,
+  meta: RUN_WIDE,
 });
 
 /** The best-seller map, asked once per run; a failure gives an empty map for the run. */
@@ -95,6 +95,7 @@ export const bestQuery = queryOptions({
   queryFn: () => getObject('/api/products/bestsellers').then(parseBest, () => dict<string>()),
   staleTime: Infinity,
   gcTime: Infinity,
+  meta: RUN_WIDE,
 });
 
 const EMPTY_STATS = emptyStats();

@@ -83,7 +83,7 @@ export function useGameActions(args: Args) {
     // The user moved to another product meanwhile: this answer is not theirs.
     if (!latest.current.isCurrent(game)) return;
     const now = latest.current;
-    if (applyLivePrices(game, prices)) now.bumpRedraw();
+    if (applyLivePrices(client, game, prices)) now.bumpRedraw();
     // The same answer may already have been written by the opening fetch it was shared
     // with, so the totals themselves tell whether the price moved since the tap.
     const newTotal = totalEgp(now.product, selectedLines(now.product, a.quantities), now.egpRate);

@@ -1,4 +1,4 @@
-import { useQuery } from '@tanstack/react-query';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { Catalog, Product } from '../../services/catalog';
 import { soldOut as soldOutOf, stockQuery } from './liveStock';
@@ -54,9 +54,10 @@ export function useGameData(
   // Opening live prices; a reseller's token asks for the reseller's own prices. They are
   // written into the catalogue now on screen, again when that object is replaced.
   const prices = useLivePrices(game, reseller ? token : null);
+  const client = useQueryClient();
   useEffect(() => {
-    if (applyLivePrices(game, prices)) bumpRedraw();
-  }, [game, catalog, prices, bumpRedraw]);
+    if (applyLivePrices(client, game, prices)) bumpRedraw();
+  }, [client, game, catalog, prices, bumpRedraw]);
 
   const stats = useStats();
   const soldCount = stats ? (own(stats.sold, game) ?? 0) : 0;

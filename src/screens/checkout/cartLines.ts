@@ -1,3 +1,4 @@
+import { text } from '../../services/read';
 import type { CartItem, GameFieldMap } from './cartTypes';
 
 // Pure list operations behind the cart service, kept apart so they can be tested
@@ -79,8 +80,6 @@ export function cartCount(items: readonly CartItem[]): number {
 export function cartTotalEgp(items: readonly CartItem[]): number {
   return items.reduce((n, l) => n + l.qty * l.egp, 0);
 }
-
-const text = (v: unknown): string => (typeof v === 'string' ? v : '');
 
 /** Stored game fields: their text values; anything else (or nothing left) reads as none. */
 function parseFields(v: unknown): GameFieldMap | undefined {

@@ -5,7 +5,6 @@ import { act, renderRouter } from 'expo-router/testing-library';
 import type { ReactNode } from 'react';
 import { Text } from 'react-native';
 import { resetAlerts } from '../../platform/alert.fake';
-import { resetCatalogForTests } from '../../services/catalog';
 import type { AuthValue } from '../../services/session';
 import { AuthTestProvider, TEST_PROFILE } from '../../services/session.testing';
 import { ShellWrapper } from '../../ui/testing';
@@ -88,7 +87,6 @@ export function resetService() {
 }
 
 export function resetAll() {
-  resetCatalogForTests();
   resetGameFieldsForTests();
   resetDeviceIdForTests();
   resetAlerts();

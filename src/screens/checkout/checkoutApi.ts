@@ -1,4 +1,5 @@
 import { api, ApiError, isRecord } from '../../services/api';
+import { text } from '../../services/read';
 import { finiteNumber, getDeviceId } from './payContext';
 import type { Order } from './orderStatus';
 
@@ -16,8 +17,6 @@ export type AppliedCoupon = {
 
 export type CouponAnswer =
   { ok: true; coupon: AppliedCoupon } | { ok: false; error: string | null };
-
-const text = (v: unknown): string => (typeof v === 'string' ? v : '');
 
 /** A reference as text: a non-empty text, or a number written out. */
 export function refText(v: unknown): string {

@@ -1,5 +1,6 @@
 import { persist, storage } from '../../platform/storage';
 import { api, getDisplayCurrency, isRecord } from '../../services/api';
+import { number } from '../../services/read';
 
 // Which payment channels the service offers right now, what each costs on top, and the
 // identifier of this installation that goes with every order and coupon check.
@@ -29,12 +30,7 @@ export const FALLBACK_PAY_CONTEXT: PayContext = Object.freeze({
 
 /** A finite number, from a number or a numeric text; null for anything else. */
 export function finiteNumber(v: unknown): number | null {
-  if (typeof v === 'number') return Number.isFinite(v) ? v : null;
-  if (typeof v === 'string' && v.trim() !== '') {
-    const n = Number(v);
-    return Number.isFinite(n) ? n : null;
-  }
-  return null;
+  return number(v) ?? null;
 }
 
 export function parsePayContext(body: unknown): PayContext {

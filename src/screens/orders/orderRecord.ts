@@ -3,20 +3,16 @@
 import { STATUS_KEYS } from '../../data/dictionary';
 import { isRecord } from '../../services/api';
 import { cleanName } from '../../services/catalog';
+import { number, textOrNumber } from '../../services/read';
 import { statusLabel, translate, type Lang } from '../../services/i18n';
 import { statusClass, type Order, type StatusClass } from '../checkout/orderStatus';
 
 /** Text of a field: strings as they are, finite numbers written out, anything else empty. */
-export function textOf(v: unknown): string {
-  if (typeof v === 'string') return v;
-  if (typeof v === 'number' && Number.isFinite(v)) return String(v);
-  return '';
-}
+export const textOf = textOrNumber;
 
 /** A number or numeric text; null for anything else (blank, NaN, objects). */
 export function numberOf(v: unknown): number | null {
-  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() ? Number(v) : NaN;
-  return Number.isFinite(n) ? n : null;
+  return number(v) ?? null;
 }
 
 /** The order's reference: `order_id`, else `order_ref`; empty when it has neither. */

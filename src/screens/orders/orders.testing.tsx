@@ -5,7 +5,6 @@ import { act, renderRouter } from 'expo-router/testing-library';
 import { useState, type ReactNode } from 'react';
 import { Text } from 'react-native';
 import type { QueryClient } from '@tanstack/react-query';
-import { resetCatalogForTests } from '../../services/catalog';
 import { createQueryClient } from '../../services/query';
 import type { AuthValue } from '../../services/session';
 import { AuthTestProvider, TEST_PROFILE } from '../../services/session.testing';
@@ -76,7 +75,6 @@ export async function openApp(
   url: string,
   { auth = {}, lang = 'en', fakeClock }: OpenOptions = {},
 ) {
-  resetCatalogForTests();
   const queries = createQueryClient();
   client = queries;
   function Providers({ children }: { children: ReactNode }) {

@@ -73,7 +73,10 @@ describe('loadStore', () => {
     expect(await loadStore()).toEqual([good]);
     expect(await loadStore()).toEqual([good]);
     expect(fetchMock).toHaveBeenCalledTimes(1);
-    expect(fetchMock).toHaveBeenCalledWith(`${SITE}/api/store/products`);
+    expect(fetchMock).toHaveBeenCalledWith(`${SITE}/api/store/products`, {
+      method: 'GET',
+      headers: {},
+    });
   });
 
   it.each<[string, () => Promise<Response>]>([

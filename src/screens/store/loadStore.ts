@@ -1,5 +1,8 @@
 import { useQuery } from '@tanstack/react-query';
 import { SITE } from '../../config';
+import { api, ApiError, isRecord } from '../../services/api';
+import { RUN_WIDE } from '../../services/query';
+import { text, textOrNumber } from '../../services/read';
 import type { StoreProduct } from './storeTypes';
 
 /** The store answer could not be used (network, status, not JSON, not a list). */
@@ -10,27 +13,19 @@ export class StoreLoadError extends Error {
   }
 }
 
-const isRecord = (v: unknown): v is Record<string, unknown> =>
-  typeof v === 'object' && v !== null && !Array.isArray(v);
-
 /** A price: a finite positive number, or such a number written as text. */
 function price(v: unknown): number | null {
   const n = typeof v === 'string' && v.trim() !== '' ? Number(v) : v;
   return typeof n === 'number' && Number.isFinite(n) && n > 0 ? n : null;
 }
 
-function idOf(v: unknown): string {
-  if (typeof v === 'string') return v.trim();
-  return typeof v === 'number' && Number.isFinite(v) ? String(v) : '';
-}
-
-const text = (v: unknown): string => (typeof v === 'string' ? v.trim() : '');
+const idOf = (v: unknown): string => textOrNumber(v).trim();
 
 /** One good, or null when it can't be shown and sold (no id, no name, no usable price). */
 function parseProduct(v: unknown): StoreProduct | null {
   if (!isRecord(v)) return null;
   const id = idOf(v.id);
-  const name = text(v.name);
+  const name = text(v.name).trim();
   const egp = price(v.egp);
   if (!id || !name || egp === null) return null;
   const p: StoreProduct = { id, name, img: typeof v.img === 'string' ? v.img : '', egp };
@@ -61,23 +56,16 @@ export function parseStoreList(body: unknown): StoreProduct[] {
 let held: StoreProduct[] | null = null;
 
 /**
- * The store list: the one held in memory, else a plain GET on SITE (no service
- * headers). Held for the run once it succeeded; a failure holds nothing.
+ * The store list: the one held in memory, else a public GET on SITE. Held for the run
+ * once it succeeded; a failure holds nothing.
  */
 export async function loadStore(): Promise<StoreProduct[]> {
   if (held) return held;
-  let res: Response;
-  try {
-    res = await fetch(SITE + '/api/store/products');
-  } catch {
-    throw new StoreLoadError('network');
-  }
-  if (!res.ok) throw new StoreLoadError(`status ${res.status}`);
   let body: unknown;
   try {
-    body = await res.json();
-  } catch {
-    throw new StoreLoadError('not JSON');
+    body = await api('/api/store/products', { base: SITE, bare: true });
+  } catch (e) {
+    throw new StoreLoadError(e instanceof ApiError ? `status ${e.status}` : 'network');
   }
   const list = parseStoreList(body);
   held = list;
@@ -90,7 +78,9 @@ export function useStoreList() {
     queryKey: ['store'],
     queryFn: loadStore,
     staleTime: Infinity,
+    // A dozen goods, the same for every user, held for the run.
     gcTime: Infinity,
+    meta: RUN_WIDE,
   });
 }
 

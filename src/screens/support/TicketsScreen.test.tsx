@@ -167,7 +167,8 @@ describe('the new-ticket form', () => {
     await press('Send');
 
     const [req] = service.to('/api/tickets', 'POST');
-    expect(req.headers).toEqual({ Authorization: 'Bearer tok' });
+    expect(req.headers).toMatchObject({ Authorization: 'Bearer tok' });
+    expect(req.headers).not.toHaveProperty('Content-Type');
     const form = req.form();
     expect(form.get('topic')).toBe('code');
     expect(form.get('order_ref')).toBe('PL100');

@@ -1,6 +1,7 @@
 // Tickets, their messages and the tickets list as the app reads them. Whatever the service
 // sends, these give plain values: texts are texts, times are seconds or null.
 import { isRecord } from '../../services/api';
+import { textOrNumber } from '../../services/read';
 import { uniqueId } from '../../services/uniqueId';
 import { serviceSeconds, toSeconds } from './ticketTime';
 
@@ -45,8 +46,7 @@ export type TicketPage = {
 };
 
 /** A text or a number as text; anything else is empty. */
-export const textOf = (v: unknown): string =>
-  typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '';
+export const textOf = textOrNumber;
 
 const list = (v: unknown): unknown[] => (Array.isArray(v) ? v : []);
 
