@@ -59,7 +59,7 @@ describe('edge to edge', () => {
   it('the tab bar clears the navigation bar', async () => {
     await start('/orders', 'en');
     const bar = styleOf(await screen.findByTestId('tab-bar'));
-    expect(bar.height).toBe(58 + BOTTOM);
+    expect(bar.minHeight).toBe(58 + BOTTOM);
     expect(bar.paddingBottom).toBe(6 + BOTTOM);
   });
 
