@@ -2,8 +2,6 @@
 import { Alert } from 'react-native';
 import type { AlertApi, AlertButton, AlertLocale } from './alertTypes';
 
-export type { AlertButton, AlertLocale } from './alertTypes';
-
 // The system's own default button reads "OK" in English whatever the app's language.
 let locale: AlertLocale = { ok: 'OK', rtl: true };
 

@@ -3,8 +3,6 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { PALETTES, R, ThemeContext, type Palette } from '../ui/theme';
 import type { AlertApi, AlertButton, AlertLocale } from './alertTypes';
 
-export type { AlertButton, AlertLocale } from './alertTypes';
-
 // react-native's Alert does nothing in a browser: alerts queue here and AlertHost
 // draws the oldest one as an in-app dialog.
 // A queued alert without buttons of its own takes the default button's text when drawn,
