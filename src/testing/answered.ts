@@ -52,3 +52,9 @@ export async function allAnswered(pending: Pending): Promise<void> {
     if (pending.made === before) return;
   }
 }
+
+/** Lets pending promise chains run (storage reads, prompts): promise turns only, no clock. */
+export const promiseTurns = (turns = 20): Promise<void> =>
+  act(async () => {
+    for (let i = 0; i < turns; i++) await Promise.resolve();
+  });
