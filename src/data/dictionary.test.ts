@@ -1,13 +1,5 @@
 import { SITE_HOST } from '../config';
-import {
-  DICT_KEYS,
-  STATUS_KEYS,
-  ar,
-  en,
-  statusAr,
-  statusEn,
-  type Dictionary,
-} from './dictionary';
+import { DICT_KEYS, STATUS_KEYS, ar, en, statusAr, statusEn, type Dictionary } from './dictionary';
 
 const tables: [string, Dictionary][] = [
   ['ar', ar],
