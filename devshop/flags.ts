@@ -144,5 +144,3 @@ export function flagPng(size: string, file: string): Buffer | null {
   }
   return png;
 }
-
-export const FLAG_CODES: readonly string[] = Object.keys(DESIGNS);

@@ -1,9 +1,9 @@
-import { displayEgp } from '../../src/services/pricing';
 import { createApp } from '../app';
 import type { DevOptions } from '../context';
 import { SEED_EGP_RATE, seedCatalog } from '../seed/catalog';
 import type { DevAccount } from '../sessions';
-import { MAX_BUNDLE_QTY, priceCartBundle } from './cartBundle';
+import { priceCartBundle } from './cartBundle';
+import { MAX_BUNDLE_QTY } from './rules';
 
 const base: DevOptions = { port: 0, dev: true, webRoot: null, catalogFile: null, quiet: true };
 const ctx = () => createApp(base).ctx;
@@ -11,16 +11,11 @@ const RATE = Number(SEED_EGP_RATE);
 const BUYER: DevAccount = { email: 'demo@pelora.test', name: 'Demo', is_reseller: false };
 const RESELLER: DevAccount = { ...BUYER, is_reseller: true };
 
-const seedPrice = (game: string, sku: string) =>
-  seedCatalog()
-    .games.find((g) => g.game === game)
-    ?.items.find((i) => i.sku === sku)?.price ?? NaN;
-const unitEgp = (game: string, sku: string, share = 1) =>
-  displayEgp(
-    { cat: 'topup', game },
-    { price: Math.round(seedPrice(game, sku) * share * 100) / 100 },
-    RATE,
-  );
+// Whole pounds of one unit at the seed's 49.85 pounds a dollar, worked out by hand:
+// a top-up of $0.99 is 0.99 × 1.1 × 49.85 = 54.28665, so 54.
+const UNIT_EGP = { pubg_60_uc: 54, pubg_600_60_uc: 548, identity_v_60_echoes: 54 };
+// A reseller pays 93 % of the supplier price, to the cent: $0.92 and $9.29.
+const RESELLER_EGP = { pubg_60_uc: 50, pubg_600_60_uc: 509 };
 
 /** A body as the cart checkout sends it, with the amounts it claims. */
 function bundle(over: Record<string, unknown> = {}): Record<string, unknown> {
@@ -55,10 +50,9 @@ describe('priceCartBundle', () => {
   it('prices every line from the catalogue, whatever amounts the app claims', () => {
     const priced = priceCartBundle(ctx(), bundle(), BUYER);
     if (!priced.ok) throw new Error(priced.error);
-    const a = unitEgp('pubg', 'pubg_60_uc');
-    const b = unitEgp('pubg', 'pubg_600_60_uc');
-    expect(priced.subtotal_egp).toBe(2 * a + b);
-    expect(priced.subtotal_usd).toBeCloseTo((2 * a + b) / RATE, 2);
+    expect(RATE).toBe(49.85);
+    expect(priced.subtotal_egp).toBe(2 * UNIT_EGP.pubg_60_uc + UNIT_EGP.pubg_600_60_uc);
+    expect(priced.subtotal_usd).toBe(13.16); // 656 / 49.85 = 13.159…
     expect(priced.kind).toBe('game');
     expect(priced.lines.map((l) => [l.sku, l.qty, l.player_id])).toEqual([
       ['pubg_60_uc', 2, '5123456789'],
@@ -75,19 +69,12 @@ describe('priceCartBundle', () => {
   it('charges a reseller the supplier share, as the live prices show it', () => {
     const priced = priceCartBundle(ctx(), bundle(), RESELLER);
     if (!priced.ok) throw new Error(priced.error);
-    const share = 0.93;
-    expect(priced.subtotal_egp).toBe(
-      2 * unitEgp('pubg', 'pubg_60_uc', share) + unitEgp('pubg', 'pubg_600_60_uc', share),
-    );
+    expect(priced.subtotal_egp).toBe(2 * RESELLER_EGP.pubg_60_uc + RESELLER_EGP.pubg_600_60_uc);
   });
 
   it('takes a moving price only when it is one of the shop current prices', () => {
-    const at = (f: number) =>
-      displayEgp(
-        { cat: 'topup', game: 'pubg_lite' },
-        { price: Math.round(4.99 * f * 100) / 100 },
-        RATE,
-      );
+    // $4.99, live +5 % $5.24, live +10 % $5.49: each × 1.1 × 49.85, halves up.
+    const at = (f: 1 | 1.05 | 1.1) => ({ 1: 274, 1.05: 287, 1.1: 301 })[f];
     const body = (cost: unknown) =>
       bundle({
         game: 'pubg_lite',
@@ -125,7 +112,7 @@ describe('priceCartBundle', () => {
       fields: { server: 'na_eu' },
       server: 'na_eu',
     });
-    expect(priced.subtotal_egp).toBe(3 * unitEgp('identity_v', 'identity_v_60_echoes'));
+    expect(priced.subtotal_egp).toBe(3 * UNIT_EGP.identity_v_60_echoes);
   });
 
   it('takes an e-mail recipient for gift cards', () => {

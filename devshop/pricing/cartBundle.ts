@@ -1,16 +1,11 @@
-import { MAX_LINE_QTY } from '../../src/screens/checkout/cartLines';
-import { displayEgp, isGiftLike } from '../../src/services/pricing';
 import type { DevOrderLine } from '../orderBook';
 import { DRIFT_STEPS, DRIFTING_GAMES, RESELLER_SHARE } from '../seed/livePrices';
 import type { SeedProduct } from '../seed/catalog';
-import { pricingCatalogue, r2, r4, textOf } from './catalogue';
+import { servedCatalogue } from '../servedCatalogue';
+import { r2, r4, textOf } from './catalogue';
+import { isGiftLike, listedEgp, MAX_BUNDLE_LINES, MAX_BUNDLE_QTY } from './rules';
 import { refusal, type PricerLang } from './texts';
 import type { Priced, Pricer } from './types';
-
-/** The most units of one package a single cart payment may carry: as many as a cart line holds. */
-export const MAX_BUNDLE_QTY = MAX_LINE_QTY;
-/** The most lines a single cart payment may carry. */
-export const MAX_BUNDLE_LINES = 30;
 
 const EMAIL_RE = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
@@ -63,7 +58,7 @@ function unitPrice(
   cost: unknown,
 ): number {
   const steps = DRIFTING_GAMES.includes(product.game) ? [1, ...DRIFT_STEPS] : [1];
-  const options = steps.map((f) => displayEgp(product, { price: r2(price * f * share) }, rate));
+  const options = steps.map((f) => listedEgp(product, r2(price * f * share), rate));
   return options.find((egp) => r4(egp / rate) === cost) ?? options[0];
 }
 
@@ -79,9 +74,9 @@ function serverAllowed(product: SeedProduct, server: string): boolean {
  * not read here.
  */
 export const priceCartBundle = ((ctx, body, account, lang: PricerLang = 'ar'): Priced => {
-  const { games, rate } = pricingCatalogue(ctx);
+  const { games, byId, rate } = servedCatalogue(ctx);
   const game = textOf(body, 'game');
-  const product = game ? games.get(game) : undefined;
+  const product = game ? byId.get(game) : undefined;
   if (!product) return refusal('unknownGame', lang);
 
   const player = textOf(body, 'player_id');
@@ -109,7 +104,7 @@ export const priceCartBundle = ((ctx, body, account, lang: PricerLang = 'ar'): P
     const sku = product.items.find((i) => i.sku === l.sku);
     if (!sku) {
       // A package of another game is a mixed cart; anything else is simply unknown.
-      const elsewhere = [...games.values()].some((g) => g.items.some((i) => i.sku === l.sku));
+      const elsewhere = games.some((g) => g.items.some((i) => i.sku === l.sku));
       return refusal(elsewhere ? 'mixedCart' : 'unknownPackage', lang);
     }
     const unitEgp = unitPrice(product, sku.price, share, rate, l.cost);

@@ -1,8 +1,6 @@
-import { readFileSync } from 'node:fs';
-import type { DevContext } from '../context';
-import { SEED_EGP_RATE, seedCatalog, type SeedProduct } from '../seed/catalog';
 import { DRIFT_STEPS, DRIFTING_GAMES, r2, RESELLER_SHARE } from '../seed/livePrices';
-import { roundProduct } from './money';
+import { servedCatalogue } from '../servedCatalogue';
+import { chargedAmounts, isGiftLike } from './rules';
 import type { Pricer } from './types';
 
 // One unit of one package, priced from the devshop's own catalogue with the shop's
@@ -16,55 +14,16 @@ const T = {
   badEmail: { ar: 'اكتب إيميل صحيح', en: 'Enter a valid email' },
 } as const;
 
-const GIFT_CATS = new Set(['gift', 'store', 'entertainment', 'subscription']);
 const EMAIL_RE = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
-
-export type ShopCatalogue = { games: SeedProduct[]; egpRate: number };
-
-/** The catalogue the devshop serves: the seed, or a replayed file's games. */
-export function shopCatalogue(ctx: DevContext): ShopCatalogue {
-  return ctx.state.slot('payments.catalogue', () => {
-    if (ctx.options.catalogFile) {
-      try {
-        const body = JSON.parse(readFileSync(ctx.options.catalogFile, 'utf8')) as {
-          games?: unknown;
-          egp_rate?: unknown;
-        };
-        const rate = Number(body.egp_rate);
-        return {
-          games: Array.isArray(body.games) ? (body.games as SeedProduct[]) : [],
-          egpRate: Number.isFinite(rate) && rate > 0 ? rate : 52,
-        };
-      } catch {
-        return { games: [], egpRate: 52 };
-      }
-    }
-    return { games: seedCatalog().games, egpRate: Number(SEED_EGP_RATE) };
-  });
-}
-
-export function isGiftLikeProduct(p: Pick<SeedProduct, 'cat' | 'game'>): boolean {
-  return GIFT_CATS.has(p.cat) || /_codes?$/.test(p.game);
-}
 
 /**
  * The supplier prices (USD, before markup) the shop may be charging for a package right
  * now: its catalogue price and, for products whose live price moves, each live step. A
  * reseller pays its share of each.
  */
-export function livePriceOptions(game: string, price: number, reseller: boolean): number[] {
+function livePriceOptions(game: string, price: number, reseller: boolean): number[] {
   const steps = DRIFTING_GAMES.includes(game) ? [1, ...DRIFT_STEPS] : [1];
   return [...new Set(steps.map((f) => r2(price * f * (reseller ? RESELLER_SHARE : 1))))];
-}
-
-/** Dollars (2 decimals) and whole pounds of one unit, as the shop prices it. */
-export function unitAmounts(
-  p: Pick<SeedProduct, 'cat' | 'game'>,
-  price: number,
-  rate: number,
-): { usd: number; egp: number } {
-  const usd = roundProduct([price, isGiftLikeProduct(p) ? 1 : 1.1], 2);
-  return { usd, egp: roundProduct([usd, rate], 0) };
 }
 
 const text = (v: unknown): string => (typeof v === 'string' ? v.trim() : '');
@@ -78,19 +37,19 @@ export function priceSinglePackage(
   pickPrice: (options: { usd: number; egp: number }[]) => { usd: number; egp: number } | null,
 ): Pricer {
   return (ctx, body, account) => {
-    const { games, egpRate } = shopCatalogue(ctx);
-    const product = games.find((g) => g.game === text(body.game));
+    const { byId, rate } = servedCatalogue(ctx);
+    const product = byId.get(text(body.game));
     if (!product) return { ok: false, status: 404, error: T.unknownGame[lang] };
     const item = product.items.find((i) => i.sku === text(body.sku));
     if (!item) return { ok: false, status: 404, error: T.unknownSku[lang] };
     const player = text(body.player_id);
     if (!player || player.length > 120) return { ok: false, status: 400, error: T.noPlayer[lang] };
-    const giftLike = isGiftLikeProduct(product);
+    const giftLike = isGiftLike(product);
     if (giftLike && !EMAIL_RE.test(player)) {
       return { ok: false, status: 400, error: T.badEmail[lang] };
     }
     const options = livePriceOptions(product.game, item.price, account.is_reseller).map((p) =>
-      unitAmounts(product, p, egpRate),
+      chargedAmounts(product, p, rate),
     );
     const chosen = pickPrice(options) ?? options[0];
     return {

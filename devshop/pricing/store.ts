@@ -1,6 +1,7 @@
 import type { DevContext } from '../context';
 import { seedStore, type SeedStoreProduct } from '../seed/store';
-import { pricingCatalogue, r2, textOf } from './catalogue';
+import { servedCatalogue } from '../servedCatalogue';
+import { r2, textOf } from './catalogue';
 import { refusal, type PricerLang } from './texts';
 import type { Priced, Pricer } from './types';
 
@@ -62,7 +63,7 @@ export const priceStoreOrder = ((ctx, body, _account, lang: PricerLang = 'ar'): 
   if (!shippingOk(shipping, phone)) return refusal('badShipping', lang);
   if (!textOf(body, 'turnstile')) return refusal('botCheck', lang);
 
-  const { rate } = pricingCatalogue(ctx);
+  const { rate } = servedCatalogue(ctx);
   const egp = Math.round(product.egp);
   const usd = r2(egp / rate);
   return {

@@ -1,11 +1,10 @@
-import { readFileSync } from 'node:fs';
 import type { Context } from 'hono';
-import { say, type DevContext, type RouteModule } from '../context';
+import { say, type RouteModule } from '../context';
 import { flagPng } from '../flags';
-import { seedCatalog, type SeedProduct } from '../seed/catalog';
 import { DRIFT_STEPS, DRIFTING_GAMES, r2, RESELLER_SHARE } from '../seed/livePrices';
 import { seedBestSellers, seedStats } from '../seed/stats';
 import { bearerOf, hasTokenLookup, lookupToken } from '../sessions';
+import { servedCatalogue } from '../servedCatalogue';
 import { unreadTicketCount } from '../supportDesk';
 
 type BrowseState = {
@@ -20,18 +19,6 @@ type BrowseState = {
 const clientOf = (c: Context): string =>
   /(?:^|;\s*)devshop_client=([^;]+)/.exec(c.req.header('cookie') ?? '')?.[1] ?? '';
 
-/** The products the catalogue route serves: the seed, or a replayed file's games. */
-function catalogueGames(ctx: DevContext): SeedProduct[] {
-  if (!ctx.options.catalogFile) return seedCatalog().games;
-  try {
-    const body: unknown = JSON.parse(readFileSync(ctx.options.catalogFile, 'utf8'));
-    const games = (body as { games?: unknown }).games;
-    return Array.isArray(games) ? (games as SeedProduct[]) : [];
-  } catch {
-    return [];
-  }
-}
-
 /** stats, best sellers, live prices, unread tickets, flag images */
 export const browseRoutes: RouteModule = (app, ctx) => {
   const state = () =>
@@ -40,7 +27,7 @@ export const browseRoutes: RouteModule = (app, ctx) => {
       overrides: new Map(),
       unread: new Map(),
     }));
-  const games = () => ctx.state.slot('browse.games', () => catalogueGames(ctx));
+  const games = () => servedCatalogue(ctx).games;
 
   app.get('/api/products/stats', (c) => c.json(seedStats(games())));
   app.get('/api/products/bestsellers', (c) => c.json(seedBestSellers(games())));
@@ -48,7 +35,7 @@ export const browseRoutes: RouteModule = (app, ctx) => {
   // Registered after the catalogue route, which passes "?id=" requests on.
   app.get('/api/products', (c) => {
     const id = c.req.query('id') ?? '';
-    const product = games().find((g) => g.game === id);
+    const product = servedCatalogue(ctx).byId.get(id);
     if (!product) return c.json({ success: true, games: [] });
 
     const owner = lookupToken(ctx, bearerOf(c.req.header('authorization')));

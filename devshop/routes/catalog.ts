@@ -1,21 +1,16 @@
-import { readFileSync } from 'node:fs';
 import type { RouteModule } from '../context';
 import { placeholderImage } from '../images';
-import { seedCatalog } from '../seed/catalog';
+import { servedCatalogue } from '../servedCatalogue';
 
 /** GET /api/products and the images under /images/. */
 export const catalogRoutes: RouteModule = (app, ctx) => {
-  // A catalogue file replaces the seed verbatim, so odd answers can be replayed.
-  const fileText = ctx.options.catalogFile ? readFileSync(ctx.options.catalogFile, 'utf8') : null;
-  // Absolute image addresses in the seed point back at this devshop.
-  const imageOrigin = `http://127.0.0.1:${ctx.options.port}`;
-  const seedText = () =>
-    ctx.state.slot('catalog.text', () => JSON.stringify(seedCatalog({ imageOrigin })));
+  // A catalogue file replaces the seed verbatim, so odd answers can be replayed; it is
+  // read at start, so a missing file stops the devshop at once.
+  const { text } = servedCatalogue(ctx);
 
   app.get('/api/products', (c, next) => {
     // "?id=" asks for one product's live prices: another module answers it.
     if (c.req.query('id') !== undefined) return next();
-    const text = fileText ?? seedText();
     return c.body(text, 200, { 'content-type': 'application/json; charset=utf-8' });
   });
 

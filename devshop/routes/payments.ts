@@ -16,7 +16,8 @@ import {
 } from '../orderBook';
 import { priceCartBundle } from '../pricing/cartBundle';
 import { round0, round2, roundProduct } from '../pricing/money';
-import { priceSinglePackage, shopCatalogue, isGiftLikeProduct } from '../pricing/singlePackage';
+import { isGiftLike } from '../pricing/rules';
+import { priceSinglePackage } from '../pricing/singlePackage';
 import { priceStoreOrder } from '../pricing/store';
 import type { Priced } from '../pricing/types';
 import { SEED_FEES } from './rates';
@@ -24,6 +25,7 @@ import { authState } from './auth';
 import { bearerOf, lookupToken, type DevAccount } from '../sessions';
 import { gatewayHtml, returnHtml } from './gatewayPage';
 import { withIdempotency } from '../idempotency';
+import { servedCatalogue } from '../servedCatalogue';
 
 // Payments: the player-name check, the payment context, coupons, order creation with
 // its payment (Kashier-style gateway page, Binance Pay transfer) and the gateway itself.
@@ -223,7 +225,7 @@ function prepare(
     percent = v.percent;
     code = v.code;
   }
-  const { egpRate } = shopCatalogue(ctx);
+  const egpRate = servedCatalogue(ctx).rate;
   const pricer =
     body.cart_bundle === true
       ? priceCartBundle
@@ -282,9 +284,9 @@ export const paymentsRoutes: RouteModule = (app, ctx) => {
     const body = await bodyOf(c);
     const game = text(body?.game);
     const id = text(body?.player_id);
-    const product = shopCatalogue(ctx).games.find((g) => g.game === game);
+    const product = servedCatalogue(ctx).byId.get(game);
     if (!product) return refuse(c, 404, T.unknownGame[lang]);
-    if (isGiftLikeProduct(product)) return refuse(c, 400, T.byEmail[lang]);
+    if (isGiftLike(product)) return refuse(c, 400, T.byEmail[lang]);
     if (!WELL_FORMED_ID.test(id)) return refuse(c, 400, T.badId[lang]);
     // IDs the game has never issued: the service finds no player.
     if (id.startsWith('0')) return refuse(c, 404, T.noPlayer[lang]);
@@ -302,7 +304,7 @@ export const paymentsRoutes: RouteModule = (app, ctx) => {
     if (!body || amountUsd === null || amountUsd < 0) return refuse(c, 400, T.badBody[lang]);
     const v = checkCoupon(ctx, lang, text(body.coupon), who);
     if (!v.ok) return c.json({ success: true, ok: false, error: v.error });
-    const { egpRate } = shopCatalogue(ctx);
+    const egpRate = servedCatalogue(ctx).rate;
     return c.json({
       success: true,
       ok: true,

@@ -1,8 +1,8 @@
 import type { Context } from 'hono';
 import { say, type DevContext, type RouteModule } from '../context';
-import { seedCatalog } from '../seed/catalog';
 import { SEED_PURCHASES, seedReviews, type SeedReview } from '../seed/reviews';
 import { SEED_STOCK, type SeedStock } from '../seed/stock';
+import { servedCatalogue } from '../servedCatalogue';
 import { bearerOf, lookupToken, type DevAccount } from '../sessions';
 import { ordersOf, wireOrder } from '../orderBook';
 
@@ -19,13 +19,13 @@ type ProductState = {
   giftNotes: GiftNote[];
 };
 
-// The seed is deterministic: one read of it is enough for package ids.
-let skusByGame: Map<string, string[]> | null = null;
-function packagesOf(game: string): string[] | null {
-  if (!skusByGame) {
-    skusByGame = new Map(seedCatalog().games.map((g) => [g.game, g.items.map((i) => i.sku)]));
-  }
-  return skusByGame.get(game) ?? null;
+/** The package ids of a product the catalogue serves, or null for an unknown one. */
+function packagesOf(ctx: DevContext, game: string): string[] | null {
+  return (
+    servedCatalogue(ctx)
+      .byId.get(game)
+      ?.items.map((i) => i.sku) ?? null
+  );
 }
 
 /** The service's own words, in the caller's language. */
@@ -104,7 +104,7 @@ export const productRoutes: RouteModule = (app, ctx) => {
 
   app.get('/api/products/live/:id', (c) => {
     const game = c.req.param('id');
-    const skus = packagesOf(game);
+    const skus = packagesOf(ctx, game);
     if (!skus) return refuse(c, 404, 'المنتج غير موجود', 'Product not found');
     const stock = state().stock.get(game);
     if (stock && !stock.live) return c.json({ success: true, live: false, available: [] });
@@ -137,7 +137,7 @@ export const productRoutes: RouteModule = (app, ctx) => {
     const body: unknown = await c.req.json().catch(() => null);
     const r = typeof body === 'object' && body !== null ? (body as Record<string, unknown>) : {};
     const game = textIn(r.game) ?? '';
-    if (!packagesOf(game)) return refuse(c, 404, 'المنتج غير موجود', 'Product not found');
+    if (!packagesOf(ctx, game)) return refuse(c, 404, 'المنتج غير موجود', 'Product not found');
     if (standingOf(ctx, who.email, game) !== 'bought') {
       return refuse(
         c,
@@ -199,7 +199,7 @@ export const productRoutes: RouteModule = (app, ctx) => {
     const body: unknown = await c.req.json().catch(() => null);
     const r = typeof body === 'object' && body !== null ? (body as Record<string, unknown>) : {};
     const game = textIn(r.game) ?? '';
-    if (!packagesOf(game)) return refuse(c, 404, 'المنتج غير موجود', 'Product not found');
+    if (!packagesOf(ctx, game)) return refuse(c, 404, 'المنتج غير موجود', 'Product not found');
     const out = Array.isArray(r.out) ? r.out.filter((v): v is string => typeof v === 'string') : [];
     state().stock.set(game, { live: r.live !== false, out });
     return c.json({ success: true });

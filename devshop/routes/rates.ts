@@ -1,10 +1,10 @@
 import type { RouteModule } from '../context';
-import { SEED_EGP_RATE } from '../seed/catalog';
+import { servedCatalogue } from '../servedCatalogue';
 
-/** Units of each currency per US dollar, as the shop's service publishes them. */
-export function seedRates(): Record<string, number> {
+/** Units of each currency per US dollar, as the shop's service publishes them; pounds at the catalogue's rate. */
+function shopRates(egpRate: number): Record<string, number> {
   return {
-    EGP: Number(SEED_EGP_RATE),
+    EGP: egpRate,
     SAR: 3.75,
     AED: 3.6725,
     QAR: 3.64,
@@ -26,6 +26,8 @@ export function seedRates(): Record<string, number> {
 export const SEED_FEES = { kashier_fee_card: 2.75, kashier_fee_wallet: 1.5, fx_fee: 1 };
 
 /** GET /api/rates (display rates and fees) */
-export const ratesRoutes: RouteModule = (app) => {
-  app.get('/api/rates', (c) => c.json({ success: true, rates: seedRates(), ...SEED_FEES }));
+export const ratesRoutes: RouteModule = (app, ctx) => {
+  app.get('/api/rates', (c) =>
+    c.json({ success: true, rates: shopRates(servedCatalogue(ctx).rate), ...SEED_FEES }),
+  );
 };

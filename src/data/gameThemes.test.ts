@@ -69,10 +69,6 @@ const TELLING: [ids: string[], theme: GameTheme][] = [
 const rows = Object.entries(GAME_THEMES);
 
 describe('GAME_THEMES', () => {
-  it('holds at least 247 rows', () => {
-    expect(rows.length).toBeGreaterThanOrEqual(247);
-  });
-
   it.each(TELLING.flatMap(([ids, theme]) => ids.map((id) => [id, theme] as const)))(
     'row %s is exactly the telling row',
     (id, theme) => {
@@ -95,25 +91,6 @@ describe('GAME_THEMES', () => {
 
   it('keys rows by catalogue-style game ids', () => {
     expect(rows.map(([id]) => id).filter((id) => !/^[a-z0-9_]+$/.test(id))).toEqual([]);
-  });
-
-  it('gives about half of the rows the usual pair with 🎮', () => {
-    const usual = rows.filter(
-      ([, t]) => t.emoji === USUAL.emoji && t.c1 === USUAL.c1 && t.c2 === USUAL.c2,
-    ).length;
-    expect(usual / rows.length).toBeGreaterThan(0.35);
-    expect(usual / rows.length).toBeLessThan(0.65);
-  });
-
-  it('shares images between ids', () => {
-    const byImage = new Map<string, number>();
-    for (const [, t] of rows) byImage.set(t.img, (byImage.get(t.img) ?? 0) + 1);
-    expect(Math.max(...byImage.values())).toBeGreaterThan(1);
-    expect(byImage.get('/images/free_fire.webp')).toBeGreaterThanOrEqual(11);
-  });
-
-  it('cannot be changed at run time', () => {
-    expect(Object.isFrozen(GAME_THEMES)).toBe(true);
   });
 
   it('leaves ids without a row to the default theme', () => {

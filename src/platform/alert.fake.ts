@@ -2,8 +2,6 @@
 //   jest.mock('<path>/platform/alert', () => require('<path>/platform/alert.fake'));
 import type { AlertApi, AlertButton, AlertLocale } from './alertTypes';
 
-export type { AlertButton, AlertLocale } from './alertTypes';
-
 /** What the app last told the alerts of its language. */
 export const alertLocale: AlertLocale = { ok: 'OK', rtl: true };
 

@@ -3,8 +3,6 @@
 import { View } from 'react-native';
 import type { AuthImageApi, AuthImageProps } from './authImageTypes';
 
-export type { AuthImageApi, AuthImageProps } from './authImageTypes';
-
 function AuthImage({ uri, token, style, label, fallback = null, testID }: AuthImageProps) {
   if (!token) return <>{fallback}</>;
   return (

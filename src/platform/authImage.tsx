@@ -2,8 +2,6 @@ import { Image } from 'expo-image';
 import { useState } from 'react';
 import type { AuthImageApi, AuthImageProps } from './authImageTypes';
 
-export type { AuthImageApi, AuthImageProps } from './authImageTypes';
-
 // The device's image view sends the header itself. Kept in memory only: these are the
 // customer's own screenshots, not something to leave in a disk cache.
 function AuthImage({

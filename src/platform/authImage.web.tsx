@@ -2,8 +2,6 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { AuthImageApi, AuthImageProps } from './authImageTypes';
 
-export type { AuthImageApi, AuthImageProps } from './authImageTypes';
-
 // An <img> can't send a header: the picture is fetched with the token and shown from an
 // object URL of its bytes, released when the picture goes away.
 function AuthImage({

@@ -1,8 +1,6 @@
 // Scriptable stand-in for ./authSession in tests.
 import type { AuthSessionApi, AuthSessionResult } from './authSessionTypes';
 
-export type { AuthSessionResult } from './authSessionTypes';
-
 export const authSessionFake = {
   opened: [] as { url: string; returnUrl: string }[],
   result: { type: 'cancel' } as AuthSessionResult,

@@ -1,8 +1,6 @@
 import * as WebBrowser from 'expo-web-browser';
 import type { AuthSessionApi, AuthSessionResult } from './authSessionTypes';
 
-export type { AuthSessionResult } from './authSessionTypes';
-
 /** Opens `url` in the system browser and waits for a redirect to `returnUrl`. */
 export async function openAuthSession(url: string, returnUrl: string): Promise<AuthSessionResult> {
   const r = await WebBrowser.openAuthSessionAsync(url, returnUrl);

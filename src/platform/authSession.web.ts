@@ -1,7 +1,5 @@
 import type { AuthSessionApi, AuthSessionResult } from './authSessionTypes';
 
-export type { AuthSessionResult } from './authSessionTypes';
-
 // A browser can't be sent back through the app's "pelora://" scheme.
 export async function openAuthSession(
   _url: string,

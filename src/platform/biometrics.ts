@@ -1,8 +1,6 @@
 import * as LocalAuthentication from 'expo-local-authentication';
 import type { BiometricPrompt, BiometricsApi } from './biometricsTypes';
 
-export type { BiometricPrompt, BiometricsApi } from './biometricsTypes';
-
 export const biometrics = {
   async isAvailable(): Promise<boolean> {
     try {

@@ -1,7 +1,5 @@
 import type { BiometricPrompt, BiometricsApi } from './biometricsTypes';
 
-export type { BiometricPrompt, BiometricsApi } from './biometricsTypes';
-
 // The browser has no biometric check the app can ask for: no hardware, so the lock stays off.
 export const biometrics = {
   async isAvailable(): Promise<boolean> {

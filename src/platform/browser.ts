@@ -1,8 +1,6 @@
 import * as WebBrowser from 'expo-web-browser';
 import type { BrowserApi } from './browserTypes';
 
-export type { BrowserApi } from './browserTypes';
-
 export const browser = {
   async openInApp(url: string): Promise<boolean> {
     try {

@@ -1,7 +1,5 @@
 import type { BrowserApi } from './browserTypes';
 
-export type { BrowserApi } from './browserTypes';
-
 // The browser's own twin of the in-app view: a new tab that can't reach back into the app.
 export const browser = {
   async openInApp(url: string): Promise<boolean> {

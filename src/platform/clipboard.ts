@@ -1,8 +1,6 @@
 import * as Clipboard from 'expo-clipboard';
 import type { ClipboardApi } from './clipboardTypes';
 
-export type { ClipboardApi } from './clipboardTypes';
-
 export const clipboard = {
   async copyText(text: string): Promise<boolean> {
     try {

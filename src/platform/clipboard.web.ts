@@ -1,7 +1,5 @@
 import type { ClipboardApi } from './clipboardTypes';
 
-export type { ClipboardApi } from './clipboardTypes';
-
 // The async clipboard needs a secure page and focus; the old selection copy covers the rest.
 function copyBySelection(text: string): boolean {
   if (typeof document === 'undefined') return false;

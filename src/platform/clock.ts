@@ -1,6 +1,6 @@
 import type { ClockApi, Instant } from './clockTypes';
 
-export type { ClockApi, Instant } from './clockTypes';
+export type { Instant } from './clockTypes';
 
 const mono = (): number =>
   typeof performance !== 'undefined' && typeof performance.now === 'function'

@@ -1,8 +1,6 @@
 // Scriptable stand-in for ./googleSignIn in tests.
 import type { GoogleSignInApi, GoogleSignInResult } from './googleSignInTypes';
 
-export type { GoogleSignInResult } from './googleSignInTypes';
-
 export const CANCELLED = { code: 'SIGN_IN_CANCELLED' };
 
 export const googleFake = {

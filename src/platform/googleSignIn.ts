@@ -1,7 +1,5 @@
 import type { GoogleSignInApi, GoogleSignInResult } from './googleSignInTypes';
 
-export type { GoogleSignInResult } from './googleSignInTypes';
-
 type Library = typeof import('@react-native-google-signin/google-signin');
 
 // Loaded on first use: the library throws when merely imported without its native module.

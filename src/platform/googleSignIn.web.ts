@@ -1,7 +1,5 @@
 import type { GoogleSignInApi, GoogleSignInResult } from './googleSignInTypes';
 
-export type { GoogleSignInResult } from './googleSignInTypes';
-
 // No native Google Sign-In in a browser: every step fails, so callers fall back.
 export const googleSignIn = {
   async configure(_webClientId: string): Promise<void> {},

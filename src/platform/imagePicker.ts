@@ -1,7 +1,7 @@
 import * as ImagePicker from 'expo-image-picker';
 import type { ImagePickerApi, PickedImage, PickOptions } from './imagePickerTypes';
 
-export type { ImagePickerApi, PickedImage, PickOptions } from './imagePickerTypes';
+export type { PickedImage } from './imagePickerTypes';
 
 export const imagePicker = {
   async pickImage(options?: PickOptions): Promise<PickedImage | null> {

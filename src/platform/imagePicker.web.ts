@@ -1,6 +1,6 @@
 import type { ImagePickerApi, PickedImage } from './imagePickerTypes';
 
-export type { ImagePickerApi, PickedImage, PickOptions } from './imagePickerTypes';
+export type { PickedImage } from './imagePickerTypes';
 
 function chooseFile(): Promise<File | null> {
   return new Promise((resolve) => {

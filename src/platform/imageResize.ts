@@ -1,8 +1,6 @@
 import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 import type { ImageResizeApi, SquareJpeg } from './imageResizeTypes';
 
-export type { ImageResizeApi, SquareJpeg } from './imageResizeTypes';
-
 export const imageResize = {
   async squareJpeg(uri: string, { size, quality }: SquareJpeg): Promise<string> {
     const source = await ImageManipulator.manipulate(uri).renderAsync();

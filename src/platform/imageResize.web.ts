@@ -1,7 +1,5 @@
 import type { ImageResizeApi, SquareJpeg } from './imageResizeTypes';
 
-export type { ImageResizeApi, SquareJpeg } from './imageResizeTypes';
-
 function load(uri: string): Promise<HTMLImageElement> {
   return new Promise((resolve, reject) => {
     const img = new Image();

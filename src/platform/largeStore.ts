@@ -1,8 +1,6 @@
 import { storage } from './storage';
 import type { LargeStore, LargeStoreApi } from './largeStoreTypes';
 
-export type { LargeStore } from './largeStoreTypes';
-
 // On the device the key-value store holds large values as well; its writes reject on failure.
 export const largeStore: LargeStore = storage;
 

@@ -1,7 +1,5 @@
 import type { LargeStore, LargeStoreApi } from './largeStoreTypes';
 
-export type { LargeStore } from './largeStoreTypes';
-
 // localStorage holds about five million characters: a large catalogue does not fit there.
 // IndexedDB does; localStorage stays the fallback where IndexedDB is missing or refuses.
 const DB_NAME = 'pelora';

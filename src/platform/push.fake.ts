@@ -3,8 +3,6 @@
 import { useSyncExternalStore } from 'react';
 import type { NotificationTap, PushApi } from './pushTypes';
 
-export type { NotificationTap } from './pushTypes';
-
 let tap: NotificationTap | null = null;
 const listeners = new Set<() => void>();
 

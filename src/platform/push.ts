@@ -7,8 +7,6 @@ import {
 import { useMemo } from 'react';
 import type { NotificationTap, PushApi } from './pushTypes';
 
-export type { NotificationTap } from './pushTypes';
-
 function rawData(response: NotificationResponse): unknown {
   // Android hands the FCM message's data on the trigger; other platforms their payload.
   const trigger: unknown = response.notification.request.trigger;

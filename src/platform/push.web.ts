@@ -1,7 +1,5 @@
 import type { NotificationTap, PushApi } from './pushTypes';
 
-export type { NotificationTap } from './pushTypes';
-
 // Browsers deliver no notification responses to the app.
 export function useLastNotificationTap(): NotificationTap | null {
   return null;

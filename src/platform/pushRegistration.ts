@@ -7,7 +7,7 @@ import type {
   PushPermission,
 } from './pushRegistrationTypes';
 
-export type { ForegroundRule, PushChannel, PushPermission } from './pushRegistrationTypes';
+export type { ForegroundRule, PushChannel } from './pushRegistrationTypes';
 
 type Notifications = typeof import('expo-notifications');
 

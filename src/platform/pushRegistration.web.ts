@@ -5,7 +5,7 @@ import type {
   PushPermission,
 } from './pushRegistrationTypes';
 
-export type { ForegroundRule, PushChannel, PushPermission } from './pushRegistrationTypes';
+export type { ForegroundRule, PushChannel } from './pushRegistrationTypes';
 
 // The browser build registers nothing: the permission always reads "denied".
 export const pushDevice = {

@@ -1,8 +1,6 @@
 import { Share } from 'react-native';
 import type { ShareApi, ShareResult } from './shareTypes';
 
-export type { ShareApi, ShareResult } from './shareTypes';
-
 export const share = {
   async shareText(message: string): Promise<ShareResult> {
     try {

@@ -1,7 +1,5 @@
 import type { ShareApi, ShareResult } from './shareTypes';
 
-export type { ShareApi, ShareResult } from './shareTypes';
-
 // The Web Share API where the browser has one; desktop browsers often don't.
 export const share = {
   async shareText(message: string): Promise<ShareResult> {

@@ -1,8 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import type { KeyValueStore, StorageApi } from './storageTypes';
 
-export type { KeyValueStore } from './storageTypes';
-
 // AsyncStorage keeps to localStorage in the browser, so one module serves both.
 
 export const storage: KeyValueStore = {

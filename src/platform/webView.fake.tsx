@@ -3,12 +3,7 @@ import { useEffect } from 'react';
 import { View } from 'react-native';
 import { originOf, type WebViewMessage, type WebViewProps } from './webViewTypes';
 
-export type {
-  WebViewMessage,
-  WebViewNavigation,
-  WebViewProps,
-  WebViewSource,
-} from './webViewTypes';
+export type { WebViewMessage } from './webViewTypes';
 export { originOf } from './webViewTypes';
 
 /** Props of every render of a fake web view, newest last. */

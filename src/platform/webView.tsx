@@ -2,12 +2,7 @@ import { lazy, Suspense } from 'react';
 import { StyleSheet } from 'react-native';
 import { originOf, type WebViewMessage, type WebViewProps } from './webViewTypes';
 
-export type {
-  WebViewMessage,
-  WebViewNavigation,
-  WebViewProps,
-  WebViewSource,
-} from './webViewTypes';
+export type { WebViewMessage } from './webViewTypes';
 export { originOf } from './webViewTypes';
 
 // Loaded when first drawn: react-native-webview throws when merely imported where its

@@ -2,12 +2,7 @@ import { useEffect, useRef } from 'react';
 import { View } from 'react-native';
 import { originOf, type WebViewProps } from './webViewTypes';
 
-export type {
-  WebViewMessage,
-  WebViewNavigation,
-  WebViewProps,
-  WebViewSource,
-} from './webViewTypes';
+export type { WebViewMessage } from './webViewTypes';
 export { originOf } from './webViewTypes';
 
 // react-native-webview has no browser build: this is an <iframe> with the same props.

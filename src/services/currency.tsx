@@ -140,7 +140,7 @@ export function currencyFormat(curr: CurrencyId, isAr: boolean, rates: Rates): C
   };
 }
 
-export const CurrencyContext = createContext<CurrencyValue | null>(null);
+const CurrencyContext = createContext<CurrencyValue | null>(null);
 
 type Props = {
   children: ReactNode;

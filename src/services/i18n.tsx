@@ -72,7 +72,7 @@ export function directionOf(lang: Lang): Pick<I18nValue, 'isAr' | 'row' | 'align
   };
 }
 
-export const I18nContext = createContext<I18nValue | null>(null);
+const I18nContext = createContext<I18nValue | null>(null);
 
 type Props = {
   children: ReactNode;

@@ -2,8 +2,6 @@ import { pushFake } from '../platform/pushRegistration.fake';
 import { storage } from '../platform/storage.fake';
 import { API } from '../config';
 import {
-  FOREGROUND_RULE,
-  ORDERS_CHANNEL,
   PUSH_TOKEN_KEY,
   presentInForeground,
   registerForPush,
@@ -138,6 +136,4 @@ describe('unregisterPush', () => {
 it('presents foreground notifications as banner, list and sound, leaving the badge', () => {
   presentInForeground();
   expect(pushFake.rule).toEqual({ banner: true, list: true, sound: true, badge: false });
-  expect(FOREGROUND_RULE).toBe(pushFake.rule);
-  expect(ORDERS_CHANNEL.id).toBe('orders');
 });

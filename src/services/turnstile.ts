@@ -7,7 +7,7 @@ import type { TurnstileValue } from './turnstileContext';
 // The bot check's logic: requests, their time limit and the widget page. The sheet that
 // shows the widget is drawn by src/ui/TurnstileSheet.tsx.
 
-export { TurnstileContext, useTurnstile, type TurnstileValue } from './turnstileContext';
+export { useTurnstile } from './turnstileContext';
 
 export const TURNSTILE_TIMEOUT_MS = 25000;
 

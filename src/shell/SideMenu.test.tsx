@@ -47,7 +47,7 @@ const page = (name: string) =>
 
 const flat = (style: unknown) => StyleSheet.flatten(style as never) as Record<string, unknown>;
 // renderRouter runs on fake timers: step past the menu's short delay before navigating.
-const settle = () =>
+const advanceClock = () =>
   act(async () => {
     jest.advanceTimersByTime(150);
   });
@@ -94,7 +94,7 @@ describe('SideMenu', () => {
     expect(screen.getByRole('button', { name: 'Sign in' })).toBeTruthy();
     expect(screen.queryByText('Sign out')).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'Support' }));
-    await settle();
+    await advanceClock();
     expect(app.getPathname()).toBe('/support');
     expect(screen.queryByTestId('side-menu')).toBeNull();
   });
@@ -136,14 +136,14 @@ describe('SideMenu', () => {
   it('signed in, Support opens the tickets', async () => {
     await start({ token: 't', profile: TEST_PROFILE });
     fireEvent.press(screen.getByRole('button', { name: 'Support' }));
-    await settle();
+    await advanceClock();
     expect(app.getPathname()).toBe('/tickets');
   });
 
   it('Top-up opens home with the top-up category', async () => {
     await start();
     fireEvent.press(screen.getByRole('button', { name: 'Top-up' }));
-    await settle();
+    await advanceClock();
     expect(app.getPathname()).toBe('/');
     expect(app.getSearchParams()).toEqual({ cat: 'topup' });
   });

@@ -36,6 +36,32 @@ describe('web links of the shop', () => {
     expect(open(path)).toBe(to);
   });
 
+  // A dot segment as a game id would be resolved by the navigation into another screen.
+  it.each([
+    `${SHOP}/game.html?id=..`,
+    `${SHOP}/game.html?id=.`,
+    `${SHOP}/game.html?id=%2E%2E`,
+    `${SHOP}/game?id=..`,
+    `${SHOP}/game?id=.`,
+    `${SHOP}/game/%2e%2e`,
+    `${SHOP}/gift-cards/%2E`,
+    `${SHOP}/order-status?ref=..`,
+    '/game/%2E%2E',
+    '/game/%2e',
+    'pelora://game/..',
+    'pelora://order/%2E',
+  ])('opens home for the dot segment of %s', (path) => {
+    expect(open(path)).toBe('/');
+  });
+
+  it.each([
+    [`${SHOP}/game.html?id=...`, '/game/...'],
+    [`${SHOP}/game.html?id=..%20`, '/game/..%20'],
+    [`${SHOP}/game.html?id=.%2F.`, '/game/.%2F.'],
+  ])('keeps an id that only looks like a dot segment: %s', (path, to) => {
+    expect(open(path)).toBe(to);
+  });
+
   it.each([
     ['a link that does not parse', 'https://'],
     ['a host with spaces', 'https://a b.c/game/x'],

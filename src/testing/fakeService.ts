@@ -6,15 +6,11 @@
 //   fakeService.answer('/api/products/stats', { status: 500 });
 //
 // Requests to other origins fail like a lost connection.
-import { notifyManager } from '@tanstack/react-query';
 import { createApp } from '../../devshop/app';
 import { API } from '../config';
+import { Pending } from './answered';
 
-// Query answers reach the screen as soon as they settle, also under fake timers (the
-// default hands them over on a zero-delay timer, which a faked clock never runs).
-notifyManager.setScheduler((run) => {
-  void Promise.resolve().then(run);
-});
+// Query answers reach the screen without a timer: see ./answered.
 
 /** An answer of the test's own: a status and a body (text as it is, anything else as JSON). */
 export type Reply =
@@ -107,6 +103,8 @@ class FakeService {
   private overrides: { pattern: string; responder: Responder }[] = [];
   private client = '';
   private down = false;
+  /** Requests still waiting for their answers (see `allAnswered`). */
+  readonly pending = new Pending();
 
   /** Puts the fake in place of `fetch` with a fresh devshop state and no overrides. */
   install(): this {
@@ -115,6 +113,7 @@ class FakeService {
     this.requests = [];
     this.overrides = [];
     this.down = false;
+    this.pending.reset();
     global.fetch = jest.fn((input: RequestInfo | URL, init?: RequestInit) =>
       this.fetch(input, init),
     ) as unknown as typeof fetch;
@@ -227,7 +226,7 @@ class FakeService {
       if (reply === 'devshop') return this.fromDevshop(req);
       return toResponse(reply);
     })();
-    return abortable(init?.signal, work);
+    return abortable(init?.signal, this.pending.track(work));
   }
 }
 

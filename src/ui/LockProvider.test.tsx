@@ -11,6 +11,7 @@ import {
 } from '../platform/biometrics.fake';
 import { advance, resetClock, setWallBy, sleep } from '../platform/clock.fake';
 import { storage } from '../platform/storage.fake';
+import { promiseTurns } from '../testing/answered';
 import { awayTooLong, LOCK_KEY, useAppLock, type AppLockValue } from '../services/appLock';
 import { LockProvider } from './LockProvider';
 import { renderWithShell } from './testing';
@@ -39,7 +40,6 @@ beforeEach(() => {
 
 afterEach(() => jest.restoreAllMocks());
 
-const settle = () => act(() => new Promise((r) => setTimeout(r, 0)));
 const appState = (s: AppStateStatus) => act(() => listeners.forEach((l) => l(s)));
 const covered = () => screen.queryByTestId('lock-cover') !== null;
 const pending = () => screen.queryByTestId('lock-pending') !== null;
@@ -52,7 +52,7 @@ async function start(stored: string | null, lang: 'ar' | 'en' = 'en') {
     </LockProvider>,
     { lang },
   );
-  await settle();
+  await promiseTurns();
 }
 
 /** Leaves the app, lets `away` pass, and comes back. */
@@ -60,7 +60,7 @@ async function awayFor(move: () => void) {
   await appState('background');
   move();
   await appState('active');
-  await settle();
+  await promiseTurns();
 }
 
 describe('start', () => {
@@ -104,7 +104,7 @@ describe('start', () => {
     expect(pending()).toBe(true);
     expect(screen.queryByText('Unlock with fingerprint')).toBeNull();
     await act(async () => release('0'));
-    await settle();
+    await promiseTurns();
     expect(pending()).toBe(false);
     expect(covered()).toBe(false);
   });
@@ -118,7 +118,7 @@ describe('start', () => {
     await start(null);
     expect(pending()).toBe(true);
     await act(async () => release('1'));
-    await settle();
+    await promiseTurns();
     expect(covered()).toBe(true);
   });
 });
@@ -129,10 +129,10 @@ describe('the covering screen', () => {
     await start('1');
     expect(screen.getByText('App locked')).toBeTruthy();
     fireEvent.press(screen.getByLabelText('Unlock with fingerprint'));
-    await settle();
+    await promiseTurns();
     expect(covered()).toBe(true);
     fireEvent.press(screen.getByLabelText('Unlock with fingerprint'));
-    await settle();
+    await promiseTurns();
     expect(covered()).toBe(false);
     expect(prompts.length).toBe(3);
   });
@@ -144,7 +144,7 @@ describe('the covering screen', () => {
     fireEvent.press(screen.getByLabelText('Unlock with fingerprint'));
     expect(prompts.length).toBe(1);
     await act(async () => answerPrompt('success'));
-    await settle();
+    await promiseTurns();
     expect(covered()).toBe(false);
   });
 });

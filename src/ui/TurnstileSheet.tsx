@@ -9,8 +9,6 @@ import { TOUCH } from './scale';
 import { R, useTheme, type Palette } from './theme';
 import { useDirStyles } from './useDirStyles';
 
-export { useTurnstile } from '../services/turnstileContext';
-
 const build = (C: Palette) =>
   StyleSheet.create({
     backdrop: {

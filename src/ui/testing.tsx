@@ -1,11 +1,11 @@
 // Test wrapper for screen tests: the shell's providers over a faked device store.
 // Import this before the screen under test, so the screen's modules see the fake store.
 import { render, type RenderOptions } from '@testing-library/react-native';
-import type { ReactElement, ReactNode } from 'react';
+import { useState, type ReactElement, type ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { CurrencyProvider, type CurrencyId } from '../services/currency';
 import type { QueryClient } from '@tanstack/react-query';
-import { QueryProvider } from '../services/query';
+import { createQueryClient, QueryProvider } from '../services/query';
 import { I18nProvider, type Lang } from '../services/i18n';
 import { ThemeProvider, type Mode } from './theme';
 
@@ -27,6 +27,20 @@ const SAFE_AREA = {
   insets: { top: 0, left: 0, right: 0, bottom: 0 },
 };
 
+/**
+ * The app's query client without garbage-collection timers: a query left unused would
+ * otherwise hold a five-minute timer that keeps the Jest worker alive after its tests.
+ */
+export function testQueryClient(): QueryClient {
+  const client = createQueryClient();
+  const defaults = client.getDefaultOptions();
+  client.setDefaultOptions({
+    queries: { ...defaults.queries, gcTime: Infinity },
+    mutations: { ...defaults.mutations, gcTime: Infinity },
+  });
+  return client;
+}
+
 export function ShellWrapper({
   children,
   lang = 'ar',
@@ -35,9 +49,10 @@ export function ShellWrapper({
   rates = null,
   queryClient,
 }: ShellOptions & { children: ReactNode }) {
+  const [own] = useState(() => queryClient ?? testQueryClient());
   return (
     <SafeAreaProvider initialMetrics={SAFE_AREA}>
-      <QueryProvider client={queryClient}>
+      <QueryProvider client={queryClient ?? own}>
         <ThemeProvider initialMode={mode}>
           <I18nProvider initialLang={lang}>
             <CurrencyProvider initialCurr={curr} loadRates={() => Promise.resolve(rates)}>

@@ -10,7 +10,7 @@ import {
   pathname,
   resetService,
   service,
-  settle,
+  answered,
   VIP,
 } from './account.testing';
 
@@ -163,7 +163,7 @@ describe('the check-in card', () => {
     const button = screen.getByTestId('checkin-button');
     fireEvent.press(button);
     fireEvent.press(button);
-    await settle();
+    await answered();
     expect(service.calls('POST /api/checkin')).toHaveLength(1);
     expect(service.bodyOf('POST /api/checkin')).toEqual({});
     // Sending: inert but not dimmed.
@@ -173,7 +173,7 @@ describe('the check-in card', () => {
     profile.setProfile({ pelora_coins: 125 });
     service.on('GET /api/checkin', () => ok({ ...CHECKIN, checked_today: true, streak: 1 }));
     await act(async () => release());
-    await settle();
+    await answered();
     expect(within(screen.getByTestId('checkin-button')).getByText('Checked in')).toBeTruthy();
     expect(filledDays()).toBe(1);
     expect(counter('coins').getByText('125')).toBeTruthy();
@@ -188,7 +188,7 @@ describe('the check-in card', () => {
     await open('/account');
     service.on('GET /api/checkin', () => ok({ ...CHECKIN, checked_today: true, streak: 2 }));
     fireEvent.press(screen.getByTestId('checkin-button'));
-    await settle();
+    await answered();
     expect(alerts).toEqual([]);
     expect(service.calls('GET /api/checkin')).toHaveLength(2);
     expect(filledDays()).toBe(2);
@@ -282,7 +282,7 @@ describe('the rows', () => {
   it('signs out and lands on home', async () => {
     await open('/account');
     fireEvent.press(screen.getByLabelText('Sign out'));
-    await settle();
+    await answered();
     expect(pathname()).toBe('/');
     expect(currentSession().token).toBeNull();
   });
@@ -298,7 +298,7 @@ describe('another account', () => {
     service.on('GET /api/vip', () => new Error('offline'));
     service.on('GET /api/checkin', () => new Error('offline'));
     await act(async () => currentSession().acceptExternalToken('tok-2'));
-    await settle();
+    await answered();
     expect(screen.queryByText('Gold')).toBeNull();
     expect(screen.queryByTestId('vip-card')).toBeNull();
     expect(screen.queryByTestId('checkin-card')).toBeNull();

@@ -5,7 +5,7 @@ import { alerts } from '../../platform/alert.fake';
 import { fakeImage, picks, queuePick, resetPicker } from '../../platform/imagePicker.fake';
 import { resetResize, resizes, setResizeResult } from '../../platform/imageResize.fake';
 import { TEST_PROFILE } from '../../services/session.testing';
-import { ok, open, pathname, resetService, service, settle } from './account.testing';
+import { ok, open, pathname, resetService, service, answered } from './account.testing';
 
 jest.mock('../../platform/alert', () => jest.requireActual('../../platform/alert.fake'));
 jest.mock('../../platform/imagePicker', () =>
@@ -21,11 +21,11 @@ const field = (label: string) => screen.getByLabelText(label);
 const type = (label: string, text: string) => fireEvent.changeText(field(label), text);
 const save = async () => {
   fireEvent.press(screen.getByLabelText('Save'));
-  await settle();
+  await answered();
 };
 const pickPhoto = async () => {
   fireEvent.press(screen.getByTestId('change-photo'));
-  await settle();
+  await answered();
 };
 const titles = () => alerts.map((a) => [a.title, a.message]);
 
@@ -43,7 +43,7 @@ beforeEach(() => {
 async function openEditor(lang: 'ar' | 'en' = 'en', over: object = { country: 'السعودية' }) {
   await open('/account', { lang, auth: { token: 'tok', profile: { ...TEST_PROFILE, ...over } } });
   act(() => router.push('/profile'));
-  await settle();
+  await answered();
 }
 
 describe('the form', () => {
@@ -162,7 +162,7 @@ describe('saving', () => {
     expect(field('Current password').props.value).toBe('');
     expect(field('New password').props.value).toBe('');
     await act(async () => fail());
-    await settle();
+    await answered();
     expect(titles()).toEqual([['Profile saved', undefined]]);
     expect(pathname()).toBe('/account');
   });
@@ -173,10 +173,10 @@ describe('saving', () => {
     await openEditor();
     fireEvent.press(screen.getByLabelText('Save'));
     fireEvent.press(screen.getByLabelText('Save'));
-    await settle();
+    await answered();
     expect(service.calls(UPDATE)).toHaveLength(1);
     await act(async () => release());
-    await settle();
+    await answered();
   });
 });
 

@@ -12,7 +12,7 @@ import {
   pathname,
   resetService,
   service,
-  settle,
+  answered,
 } from './account.testing';
 
 jest.mock('../../platform/alert', () => jest.requireActual('../../platform/alert.fake'));
@@ -35,7 +35,7 @@ const pull = () =>
 const lines = () => screen.queryAllByTestId('history-line');
 
 // The list lays out its cells on a timer: let it finish inside the test.
-afterEach(settle);
+afterEach(answered);
 
 beforeEach(() => {
   resetService();
@@ -74,7 +74,7 @@ describe('the referral card', () => {
     expect(screen.getByText('Signed up')).toBeTruthy();
     expect(screen.getByText('3')).toBeTruthy();
     fireEvent.press(screen.getByTestId('referral-code'));
-    await settle();
+    await answered();
     expect(copied).toEqual(['DEMO001']);
     expect(alerts.map((a) => a.title)).toEqual(['Copied ✓']);
   });
@@ -93,12 +93,12 @@ describe('the referral card', () => {
   it('shares the link, or copies it where there is no share sheet', async () => {
     await open('/rewards');
     fireEvent.press(screen.getByLabelText('Share link'));
-    await settle();
+    await answered();
     expect(shared).toEqual([REFERRAL.link]);
     expect(alerts).toEqual([]);
     setShareResult('unavailable');
     fireEvent.press(screen.getByLabelText('Share link'));
-    await settle();
+    await answered();
     expect(copied).toEqual([REFERRAL.link]);
     expect(alerts.map((a) => a.title)).toEqual(['Copied ✓']);
   });
@@ -182,7 +182,7 @@ describe('the session', () => {
     service.on('GET /api/referral', () => new Error('offline'));
     service.on('GET /api/coins/history', () => new Error('offline'));
     await act(async () => currentSession().acceptExternalToken('tok-2'));
-    await settle();
+    await answered();
     expect(screen.queryByText('DEMO001')).toBeNull();
     expect(screen.queryByText('Mine')).toBeNull();
   });

@@ -2,7 +2,7 @@
 // session that refreshes its profile from it, and the routed screens in every provider.
 import { QueryClient, useQuery, useQueryClient } from '@tanstack/react-query';
 import { Stack } from 'expo-router';
-import { act, renderRouter } from 'expo-router/testing-library';
+import { renderRouter } from 'expo-router/testing-library';
 import { useCallback, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Text } from 'react-native';
 import { resetAlerts } from '../../platform/alert.fake';
@@ -15,6 +15,7 @@ import {
   type Profile,
 } from '../../services/session';
 import { TEST_PROFILE } from '../../services/session.testing';
+import { allAnswered, Pending } from '../../testing/answered';
 import { ShellWrapper } from '../../ui/testing';
 import NotificationsScreen from '../support/NotificationsScreen';
 import AccountScreen from './AccountScreen';
@@ -26,6 +27,8 @@ type Handler = (init: RequestInit, url: URL) => Answer | Promise<Answer>;
 
 export const service = {
   requests: [] as { path: string; init: RequestInit }[],
+  /** Requests still waiting for their answers (see `answered`). */
+  pending: new Pending(),
   handlers: new Map<string, Handler>(),
   /** Answers `method path` (e.g. "GET /api/vip") with a body, a status or a network failure. */
   on(route: string, handler: Handler) {
@@ -54,6 +57,7 @@ export const CHECKIN = {
 
 export function resetService(profile: Partial<Profile> = {}) {
   service.requests = [];
+  service.pending.reset();
   service.handlers = new Map();
   let current: Record<string, unknown> = { ...TEST_PROFILE, ...profile };
   service.on('GET /api/auth/profile', () => ok(current));
@@ -65,15 +69,19 @@ export function resetService(profile: Partial<Profile> = {}) {
   service.on('GET /api/coins/history', () => ok({ items: [] }));
   service.on('GET /api/notifications', () => ok({ notifications: [] }));
   resetAlerts();
-  global.fetch = jest.fn(async (input: string, init: RequestInit = {}) => {
+  global.fetch = jest.fn((input: string, init: RequestInit = {}) => {
     const url = new URL(String(input));
     service.requests.push({ path: url.pathname, init });
     const handler = service.handlers.get(`${init.method ?? 'GET'} ${url.pathname}`);
-    const answer: Answer = handler
-      ? await handler(init, url)
-      : { status: 404, body: { success: false, error: 'not found' } };
-    if (answer instanceof Error) throw answer;
-    return new Response(JSON.stringify(answer.body), { status: answer.status ?? 200 });
+    return service.pending.track(
+      (async () => {
+        const answer: Answer = handler
+          ? await handler(init, url)
+          : { status: 404, body: { success: false, error: 'not found' } };
+        if (answer instanceof Error) throw answer;
+        return new Response(JSON.stringify(answer.body), { status: answer.status ?? 200 });
+      })(),
+    );
   }) as unknown as typeof fetch;
   return {
     /** Changes what the profile call answers from now on. */
@@ -155,7 +163,8 @@ export const SIGNED_IN: Partial<AuthValue> = { token: 'tok', profile: TEST_PROFI
 let shown: ReturnType<typeof renderRouter> | null = null;
 export const pathname = (): string => shown?.getPathname() ?? '';
 
-export const settle = () => act(() => new Promise((r) => setTimeout(r, 50)));
+/** Lets every answer the service owes reach the screens (no clock: see `Pending.idle`). */
+export const answered = () => allAnswered(service.pending);
 
 export async function open(
   url: string,
@@ -205,6 +214,6 @@ export async function open(
     { initialUrl: url, wrapper: Providers },
   );
   jest.useRealTimers();
-  await settle();
+  await answered();
   return shown;
 }

@@ -9,12 +9,12 @@ import { fakeService } from '../../testing/fakeService';
 import { getBuyNow } from '../checkout/buyNow';
 import {
   CATALOG,
+  answered,
   deferred,
   openGame,
   pathname,
   resetAll,
   searchParams,
-  settle,
   SIGNED_IN,
   testQueries,
 } from './game.testing';
@@ -38,7 +38,7 @@ const buy = async () => {
   await act(async () => {
     fireEvent.press(screen.getByLabelText('Buy now'));
   });
-  await settle();
+  await answered();
 };
 const probe = () => screen.getByTestId('probe').props.children as string;
 
@@ -96,7 +96,7 @@ describe('what the page shows', () => {
     await act(async () => {
       fireEvent.press(screen.getByLabelText('PUBG Mobile Lite'));
     });
-    await settle();
+    await answered();
     expect(pathname()).toBe('/game/pubg_lite');
     expect(screen.getByTestId('pkg-l1')).toBeTruthy();
   });
@@ -114,7 +114,7 @@ describe('before the catalogue is there', () => {
     await openGame('/game/pubg');
     expect(screen.getByTestId('catalogue-loading')).toBeTruthy();
     await act(async () => catalogue.release(CATALOG));
-    await settle();
+    await answered();
     expect(screen.queryByTestId('catalogue-loading')).toBeNull();
     expect(row('p60')).toBeTruthy();
   });
@@ -126,7 +126,7 @@ describe('before the catalogue is there', () => {
     expect(screen.queryByText('Choose a package')).toBeNull();
     fakeService.answer('/api/products', { body: CATALOG });
     await act(async () => fireEvent.press(retry));
-    await settle();
+    await answered();
     expect(screen.queryByText("Couldn't connect — tap to retry")).toBeNull();
     expect(row('p60')).toBeTruthy();
   });
@@ -176,7 +176,7 @@ describe('choosing packages', () => {
     tap('p60');
     tap('p660');
     await act(async () => stock.release({ success: true, live: true, available: ['p60', 'p325'] }));
-    await settle();
+    await answered();
     for (const sku of ['p660', 'pfirst', 'pprime']) {
       expect(within(row(sku)).getByText('Out of stock')).toBeTruthy();
       expect(row(sku).props.accessibilityState).toMatchObject({ disabled: true });
@@ -219,7 +219,7 @@ describe('Buy now', () => {
     expect(JSON.parse(storage.data.get('saved.ids') ?? '{}')).toEqual({ pubg: ['5123456789'] });
     expect(fakeService.seen('/api/products?id=pubg')).not.toHaveLength(0);
     await act(async () => pressAlertButton('Sign in'));
-    await settle();
+    await answered();
     expect(pathname()).toBe('/login');
   });
 
@@ -280,7 +280,7 @@ describe('Buy now', () => {
     expect(pathname()).toBe('/game/pubg');
     expect(within(row('p60')).getByText('110 EGP')).toBeTruthy();
     await act(async () => pressAlertButton('Continue'));
-    await settle();
+    await answered();
     expect(pathname()).toBe('/cart-checkout');
     expect(getBuyNow()).toEqual([expect.objectContaining({ sku: 'p60', qty: 2, egp: 110 })]);
   });
@@ -297,7 +297,7 @@ describe('Buy now', () => {
     await act(async () =>
       opening.release({ games: [{ game: 'pubg', items: [{ sku: 'p60', price: 2 }] }] }),
     );
-    await settle();
+    await answered();
     expect(alerts[0]).toMatchObject({
       title: 'Price updated',
       message: 'The new price is 110 EGP. Continue at this price?',
@@ -360,7 +360,7 @@ describe('Buy now', () => {
     });
     const forced = fakeService.seen('/api/products?id=pubg');
     await act(async () => check.release({ games: [] }));
-    await settle();
+    await answered();
     // The opening fetch plus one forced check.
     expect(forced).toHaveLength(2);
     expect(pathname()).toBe('/checkout');
@@ -379,7 +379,7 @@ describe('add to cart', () => {
     await act(async () => {
       fireEvent.press(screen.getByLabelText('Add to cart'));
     });
-    await settle();
+    await answered();
     expect(pathname()).toBe('/cart');
     expect(alerts).toEqual([]);
     // No ID remembered and no price check for the cart.
@@ -404,7 +404,7 @@ describe('answers that arrive after the screen moved on', () => {
     fakeService.answer('/api/products?id=pubg', prices.reply);
     await openGame('/game/pubg');
     await act(async () => router.setParams({ id: 'pubg_lite' }));
-    await settle();
+    await answered();
     expect(screen.getByTestId('pkg-l1')).toBeTruthy();
     await act(async () => {
       // Read for the new product, this answer would mark its "l2" sold out.
@@ -412,7 +412,7 @@ describe('answers that arrive after the screen moved on', () => {
       stats.release({ sold: { pubg: 900, pubg_lite: 0 }, rating: { pubg: [5, 1] } });
       prices.release({ games: [{ game: 'pubg', items: [{ sku: 'p60', price: 7 }] }] });
     });
-    await settle();
+    await answered();
     expect(screen.queryByText('Out of stock')).toBeNull();
     expect(row('l2').props.accessibilityState).not.toMatchObject({ disabled: true });
     expect(screen.queryByTestId('stats-pill')).toBeNull();
@@ -431,11 +431,11 @@ describe('answers that arrive after the screen moved on', () => {
       fireEvent.press(screen.getByLabelText('Buy now'));
     });
     await act(async () => router.setParams({ id: 'pubg_lite' }));
-    await settle();
+    await answered();
     await act(async () =>
       check.release({ games: [{ game: 'pubg', items: [{ sku: 'p60', price: 3 }] }] }),
     );
-    await settle();
+    await answered();
     expect(alerts).toEqual([]);
     expect(pathname()).toBe('/game/pubg_lite');
     expect(getBuyNow()).toBeNull();

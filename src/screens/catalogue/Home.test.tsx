@@ -88,10 +88,11 @@ async function start({ url = '/', lang = 'en', auth = {}, cart = [] }: Start = {
     },
     { initialUrl: url },
   );
-  await settle();
+  await advanceClock();
 }
 
-const settle = () =>
+// renderRouter runs on Jest's fake clock: step it past the screen's short delays.
+const advanceClock = () =>
   act(async () => {
     jest.advanceTimersByTime(300);
   });
@@ -127,7 +128,7 @@ describe('Home', () => {
     expect(screen.getAllByText('2 regions')).toHaveLength(2);
 
     fireEvent.press(screen.getByText('Show more (21)'));
-    await settle();
+    await advanceClock();
     expect(screen.queryByText(/Show more/)).toBeNull();
   });
 
@@ -143,9 +144,9 @@ describe('Home', () => {
   it('a category link selects its chip again after another chip was picked', async () => {
     await start({ url: '/?cat=gift' });
     fireEvent.press(chip('Trending'));
-    await settle();
+    await advanceClock();
     await act(async () => router.navigate('/?cat=gift'));
-    await settle();
+    await advanceClock();
     expect(screen.getByRole('tab', { name: 'Gift cards', selected: true })).toBeTruthy();
     expect(app.getPathname()).toBe('/');
   });
@@ -153,11 +154,11 @@ describe('Home', () => {
   it('a category chip narrows the cards; an empty category says so', async () => {
     await start();
     fireEvent.press(chip('Gift cards'));
-    await settle();
+    await advanceClock();
     expect(screen.getByRole('button', { name: 'Itunes' })).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Netflix' })).toBeNull();
     fireEvent.press(chip('Apps'));
-    await settle();
+    await advanceClock();
     expect(screen.getByText('No results')).toBeTruthy();
   });
 
@@ -165,17 +166,17 @@ describe('Home', () => {
     await start();
     fireEvent.press(chip('Gift cards'));
     fireEvent.changeText(search(), 'FREE');
-    await settle();
+    await advanceClock();
     expect(screen.getByRole('button', { name: 'Free Fire' })).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Itunes' })).toBeNull();
 
     fireEvent.changeText(search(), '   ');
-    await settle();
+    await advanceClock();
     expect(screen.getByRole('button', { name: 'Itunes' })).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Free Fire' })).toBeNull();
 
     fireEvent.changeText(search(), 'nothing like it');
-    await settle();
+    await advanceClock();
     expect(screen.getByText('No results')).toBeTruthy();
   });
 
@@ -185,7 +186,7 @@ describe('Home', () => {
     // The strip's second copy is hidden from accessibility: one Xbox tile is found.
     const tile = () => screen.getByRole('button', { name: 'Xbox' });
     fireEvent.press(tile());
-    await settle();
+    await advanceClock();
     expect(search().props.value).toBe('xbox');
     expect(tile().props.accessibilityState).toMatchObject({ selected: true });
     expect(screen.getByRole('tab', { name: 'Trending', selected: true })).toBeTruthy();
@@ -193,7 +194,7 @@ describe('Home', () => {
     expect(screen.queryByRole('button', { name: 'Netflix' })).toBeNull();
 
     fireEvent.press(tile());
-    await settle();
+    await advanceClock();
     expect(search().props.value).toBe('');
     expect(tile().props.accessibilityState).toMatchObject({ selected: false });
     expect(screen.getByRole('button', { name: 'Netflix' })).toBeTruthy();
@@ -206,7 +207,7 @@ describe('Home', () => {
   ])('%s opens %s', async (name, path) => {
     await start();
     fireEvent.press(screen.getByRole('button', { name }));
-    await settle();
+    await advanceClock();
     expect(app.getPathname()).toBe(path);
   });
 
@@ -217,7 +218,7 @@ describe('Home', () => {
     await start({ cart });
     expect(screen.getByTestId('cart-badge')).toHaveTextContent(badge);
     fireEvent.press(screen.getByTestId('cart-button'));
-    await settle();
+    await advanceClock();
     expect(app.getPathname()).toBe('/cart');
   });
 
@@ -231,13 +232,13 @@ describe('Home', () => {
     await start();
     const retry = screen.getByRole('button', { name: "Couldn't connect — tap to retry" });
     fireEvent.press(retry);
-    await settle();
+    await advanceClock();
     // Still down: the text stays.
     expect(screen.getByText("Couldn't connect — tap to retry")).toBeTruthy();
 
     answers.down = false;
     fireEvent.press(screen.getByText("Couldn't connect — tap to retry"));
-    await settle();
+    await advanceClock();
     expect(screen.getByRole('button', { name: 'Free Fire' })).toBeTruthy();
     expect(screen.queryByText("Couldn't connect — tap to retry")).toBeNull();
   });
@@ -269,7 +270,7 @@ describe('Home', () => {
     // Netflix appears as a card too; the recent row adds one more button.
     expect(screen.getAllByRole('button', { name: 'Netflix' })).toHaveLength(2);
     fireEvent.changeText(search(), 'quest');
-    await settle();
+    await advanceClock();
     expect(screen.queryByText('Recently viewed')).toBeNull();
   });
 
@@ -285,10 +286,10 @@ describe('Home', () => {
     await start();
     expect(screen.queryByText('Most ordered')).toBeNull();
     fireEvent(search(), 'focus');
-    await settle();
+    await advanceClock();
     expect(screen.getByText('Most ordered')).toBeTruthy();
     fireEvent.press(screen.getAllByRole('button', { name: 'Quest 7' })[0]);
-    await settle();
+    await advanceClock();
     expect(app.getPathname()).toBe('/game/quest_7');
   });
 
@@ -296,7 +297,7 @@ describe('Home', () => {
     answers.stats = { trending: ['netflix'] };
     await start();
     fireEvent(search(), 'focus');
-    await settle();
+    await advanceClock();
     fireEvent(search(), 'blur');
     expect(screen.getByText('Most ordered')).toBeTruthy();
     // Long enough for a tap on a chip to land, and no longer.

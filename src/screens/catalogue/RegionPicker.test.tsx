@@ -40,7 +40,7 @@ beforeEach(() => {
 });
 
 // renderRouter runs on fake timers: let them and the catalogue's promises move on.
-const settle = () =>
+const advanceClock = () =>
   act(async () => {
     await jest.advanceTimersByTimeAsync(50);
   });
@@ -63,7 +63,7 @@ async function openPicker(key: string, lang: 'ar' | 'en' = 'en') {
     },
     { initialUrl: `/region/${encodeURIComponent(key)}`, wrapper },
   );
-  await settle();
+  await advanceClock();
   return view;
 }
 
@@ -94,7 +94,7 @@ it('labels the members of a "~" group in Arabic, in region order', async () => {
 it('opens the game screen of the tapped member', async () => {
   const view = await openPicker('~ff');
   fireEvent.press(screen.getByRole('button', { name: 'SG' }));
-  await settle();
+  await advanceClock();
   expect(view.getPathname()).toBe('/game/ff_sg');
   expect(screen.getByText('game screen')).toBeTruthy();
 });
@@ -122,7 +122,7 @@ it('says the catalogue failed, rather than "0 available", and retries on a tap',
   const retry = screen.getByRole('button', { name: "Couldn't connect — tap to retry" });
   fakeService.answer('/api/products', { body: CATALOG });
   fireEvent.press(retry);
-  await settle();
+  await advanceClock();
   expect(screen.getByText('Choose your region — 4 available')).toBeTruthy();
 });
 

@@ -1,7 +1,7 @@
 // Test kit for the game screen's tests: a small catalogue served by the fake service
 // (answers a test may hold back), and the routed screen inside every provider.
 import { Stack, useLocalSearchParams } from 'expo-router';
-import { act, renderRouter } from 'expo-router/testing-library';
+import { renderRouter } from 'expo-router/testing-library';
 import type { QueryClient } from '@tanstack/react-query';
 import type { ReactNode } from 'react';
 import { Text } from 'react-native';
@@ -9,6 +9,7 @@ import { resetAlerts } from '../../platform/alert.fake';
 import { createQueryClient } from '../../services/query';
 import type { AuthValue } from '../../services/session';
 import { AuthTestProvider, TEST_PROFILE } from '../../services/session.testing';
+import { allAnswered } from '../../testing/answered';
 import { fakeService, type Reply } from '../../testing/fakeService';
 import { ShellWrapper } from '../../ui/testing';
 import { clearBuyNow } from '../checkout/buyNow';
@@ -123,7 +124,8 @@ export const pathname = (): string => shown?.getPathname() ?? '';
 /** The route parameters of the screen now on top. */
 export const searchParams = (): Record<string, string | string[]> => shown?.getSearchParams() ?? {};
 
-export const settle = () => act(() => new Promise((r) => setTimeout(r, 60)));
+/** Lets every answer the service owes reach the screen (no clock: see `Pending.idle`). */
+export const answered = () => allAnswered(fakeService.pending);
 
 let queries: QueryClient | null = null;
 
@@ -163,6 +165,6 @@ export async function openGame(
   shown = view;
   // renderRouter turns fake timers on; the screen's answers and delays run on real ones here.
   jest.useRealTimers();
-  await settle();
+  await answered();
   return view;
 }

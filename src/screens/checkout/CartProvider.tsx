@@ -35,7 +35,7 @@ export type CartValue = {
 
 type Change = (items: CartItem[]) => CartItem[];
 
-export const CartContext = createContext<CartValue | null>(null);
+const CartContext = createContext<CartValue | null>(null);
 
 type Props = {
   children: ReactNode;

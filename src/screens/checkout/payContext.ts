@@ -5,9 +5,6 @@ import { number } from '../../services/read';
 // Which payment channels the service offers right now, what each costs on top, and the
 // identifier of this installation that goes with every order and coupon check.
 
-export type { Order } from './orderStatus';
-export { COMPLETED, REJECTED, statusClass } from './orderStatus';
-
 /** The answer of "/api/pay-context", as far as the checkouts read it. */
 export type PayContext = {
   hide_card: boolean;

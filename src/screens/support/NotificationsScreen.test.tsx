@@ -1,6 +1,6 @@
 import '../../ui/testing';
 import { act, screen } from 'expo-router/testing-library';
-import { ok, open, resetService, service, settle } from '../account/account.testing';
+import { ok, open, resetService, service, answered } from '../account/account.testing';
 
 const pull = () =>
   act(async () => {
@@ -8,9 +8,6 @@ const pull = () =>
   });
 const headers = () =>
   service.calls('GET /api/notifications').map((c) => c.init.headers as Record<string, string>);
-
-// The list lays out its cells on a timer: let it finish inside the test.
-afterEach(settle);
 
 beforeEach(() => {
   resetService();
@@ -30,7 +27,8 @@ describe('the notices', () => {
       }),
     );
     await open('/notifications');
-    const cards = screen.getAllByTestId('notice');
+    // The list lays out its cells on a timer.
+    const cards = await screen.findAllByTestId('notice');
     expect(cards).toHaveLength(4);
     expect(screen.getByText('Weekend offers')).toBeTruthy();
     expect(screen.getByText('Discounts until Sunday.')).toBeTruthy();
@@ -63,7 +61,7 @@ describe('the notices', () => {
       true,
     );
     await act(async () => release());
-    await settle();
+    await answered();
     expect(screen.getByText('No notifications yet')).toBeTruthy();
   });
 
@@ -75,12 +73,11 @@ describe('the notices', () => {
       ok({ notifications: [{ id: 1, title: 'T', body: 'B' }] }),
     );
     await pull();
-    await settle();
-    expect(screen.getByText('T')).toBeTruthy();
+    expect(await screen.findByText('T')).toBeTruthy();
     service.on('GET /api/notifications', () => new Error('offline'));
     await pull();
-    await settle();
-    expect(screen.getByText('T')).toBeTruthy();
+    await answered();
+    expect(await screen.findByText('T')).toBeTruthy();
     expect(service.calls('GET /api/notifications')).toHaveLength(3);
   });
 });

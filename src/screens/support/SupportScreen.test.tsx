@@ -11,7 +11,7 @@ import {
   resetAll,
   searchParams,
   service,
-  settle,
+  answered,
   shownTexts,
   tick,
   type Answer,
@@ -57,7 +57,7 @@ const press = async (label: string) => {
   await act(async () => {
     fireEvent.press(screen.getByLabelText(label));
   });
-  await settle();
+  await answered();
 };
 const type = (label: string, text: string) =>
   fireEvent.changeText(screen.getByLabelText(label), text);

@@ -9,7 +9,7 @@ import {
   pathname,
   resetAll,
   service,
-  settle,
+  answered,
   shownTexts,
   tick,
 } from './support.testing';
@@ -51,7 +51,7 @@ const press = async (label: string) => {
   await act(async () => {
     fireEvent.press(screen.getByLabelText(label));
   });
-  await settle();
+  await answered();
 };
 const texts = () => screen.getAllByText(/./).map((t) => t.props.children as unknown);
 
@@ -205,7 +205,7 @@ describe('what the link and the service can send', () => {
       await open('/tickets/12');
       service.sent = [];
       await act(async () => router.setParams({ id }));
-      await settle();
+      await answered();
       expect(
         service.sent.filter(
           (r) => r.path.startsWith('/api/tickets/') && r.path !== '/api/tickets/unread',
@@ -221,10 +221,10 @@ describe('what the link and the service can send', () => {
     service.on('GET', '/api/tickets/13', page({ id: 13, topic: 'refund' }));
     await open('/tickets/12');
     await act(async () => router.setParams({ id: '13' }));
-    await settle();
+    await answered();
     expect(screen.getAllByText('Refund request', { exact: false }).length).toBeGreaterThan(0);
     await act(async () => first.release(page({ topic: 'wrong' })));
-    await settle();
+    await answered();
     expect(screen.queryByText('Wrong or partial top-up', { exact: false })).toBeNull();
     expect(screen.getAllByText('\u2066#13\u2069')).toHaveLength(2);
   });

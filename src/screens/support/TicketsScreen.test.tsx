@@ -2,7 +2,7 @@ import '../../ui/testing';
 import { router } from 'expo-router';
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { fakeImage, queuePick } from '../../platform/imagePicker.fake';
-import { ok, open, pathname, resetAll, searchParams, service, settle } from './support.testing';
+import { ok, open, pathname, resetAll, searchParams, service, answered } from './support.testing';
 
 jest.mock('../../platform/imagePicker', () =>
   jest.requireActual('../../platform/imagePicker.fake'),
@@ -49,7 +49,7 @@ const press = async (label: string) => {
   await act(async () => {
     fireEvent.press(screen.getByLabelText(label));
   });
-  await settle();
+  await answered();
 };
 
 describe('the list', () => {
@@ -89,7 +89,7 @@ describe('the list', () => {
     await open('/tickets');
     await press('Code not working, New reply');
     await act(async () => router.back());
-    await settle();
+    await answered();
     expect(service.to('/api/tickets')).toHaveLength(2);
   });
 

@@ -8,6 +8,7 @@ import { resetPicker } from '../../platform/imagePicker.fake';
 import { storage } from '../../platform/storage.fake';
 import type { AuthValue } from '../../services/session';
 import { AuthTestProvider, TEST_PROFILE } from '../../services/session.testing';
+import { allAnswered, Pending } from '../../testing/answered';
 import { ShellWrapper } from '../../ui/testing';
 import SupportScreen from './SupportScreen';
 import TicketScreen from './TicketScreen';
@@ -37,6 +38,8 @@ export function held() {
 
 export const service = {
   sent: [] as Sent[],
+  /** Requests still waiting for their answers (see `answered`). */
+  pending: new Pending(),
   handlers: [] as { method: string; path: string | RegExp; handler: Handler }[],
   /** Answers `method path` (a later registration wins). */
   on(method: string, path: string | RegExp, handler: Handler | Answer) {
@@ -55,31 +58,37 @@ export const ok = (body: Record<string, unknown> = {}): Answer => ({
 
 export function resetService() {
   service.sent = [];
+  service.pending.reset();
   service.handlers = [];
   service.on('GET', '/api/tickets/unread', ok({ n: 0 }));
-  global.fetch = jest.fn(async (input: string, init: RequestInit = {}) => {
-    const url = String(input);
-    const u = new URL(url);
-    const req: Sent = {
-      url,
-      path: u.pathname,
-      method: init.method ?? 'GET',
-      headers: { ...((init.headers ?? {}) as Record<string, string>) },
-      body: init.body,
-      json: () => JSON.parse(String(init.body)),
-      form: () => init.body as FormData,
-    };
-    service.sent.push(req);
-    const hit = service.handlers.find(
-      (h) =>
-        h.method === req.method &&
-        (typeof h.path === 'string' ? h.path === u.pathname : h.path.test(u.pathname)),
-    );
-    const answer = hit ? await hit.handler(req) : { status: 404, body: { success: false } };
-    if (answer === 'offline') throw new TypeError('Network request failed');
-    const text = typeof answer.body === 'string' ? answer.body : JSON.stringify(answer.body);
-    return new Response(text, { status: answer.status ?? 200 });
-  }) as unknown as typeof fetch;
+  global.fetch = jest.fn((input: string, init: RequestInit = {}) =>
+    service.pending.track(answerOf(input, init)),
+  ) as unknown as typeof fetch;
+}
+
+/** The answer of the handler registered for the request (404 when none is). */
+async function answerOf(input: string, init: RequestInit): Promise<Response> {
+  const url = String(input);
+  const u = new URL(url);
+  const req: Sent = {
+    url,
+    path: u.pathname,
+    method: init.method ?? 'GET',
+    headers: { ...((init.headers ?? {}) as Record<string, string>) },
+    body: init.body,
+    json: () => JSON.parse(String(init.body)),
+    form: () => init.body as FormData,
+  };
+  service.sent.push(req);
+  const hit = service.handlers.find(
+    (h) =>
+      h.method === req.method &&
+      (typeof h.path === 'string' ? h.path === u.pathname : h.path.test(u.pathname)),
+  );
+  const answer = hit ? await hit.handler(req) : { status: 404, body: { success: false } };
+  if (answer === 'offline') throw new TypeError('Network request failed');
+  const text = typeof answer.body === 'string' ? answer.body : JSON.stringify(answer.body);
+  return new Response(text, { status: answer.status ?? 200 });
 }
 
 export function resetAll() {
@@ -106,8 +115,8 @@ let shown: ReturnType<typeof renderRouter> | null = null;
 export const pathname = (): string => shown?.getPathname() ?? '';
 export const searchParams = () => shown?.getSearchParams() ?? {};
 
-/** Lets answers, effects and short timers run. */
-export const settle = (ms = 30) => act(() => new Promise((r) => setTimeout(r, ms)));
+/** Lets every answer the service owes reach the screens (no clock: see `Pending.idle`). */
+export const answered = () => allAnswered(service.pending);
 
 /** With fake timers: moves the clock and lets the answers it started arrive. */
 export async function tick(ms: number) {
@@ -172,6 +181,6 @@ export async function open(
   }
   // renderRouter turns fake timers on; these screens' answers run on real ones unless a test says.
   jest.useRealTimers();
-  await settle();
+  await answered();
   return shown;
 }
