@@ -253,7 +253,11 @@ for (const [lang, mode] of [
     );
     await button(page, T(lang).send).click();
     expect((await refused).status()).toBe(400);
-    await expect(page.getByRole('alert')).toHaveText('الملف لازم يكون صورة (PNG أو JPEG أو WebP)');
+    await expect(page.getByRole('alert')).toHaveText(
+      lang === 'en'
+        ? 'The file must be a picture (PNG, JPEG or WebP)'
+        : 'الملف لازم يكون صورة (PNG أو JPEG أو WebP)',
+    );
     await expect(input).toHaveValue(body);
     await expect(page).toHaveURL(/\/tickets\?new=1$/);
     expect(appErrors(errors.errors)).toEqual([]);
