@@ -8,8 +8,8 @@ import { F, S } from '../../ui/scale';
 import { R, useTheme, type Palette } from '../../ui/theme';
 import { Sheet } from '../../ui/Sheet';
 import { useDirStyles, type Dir } from '../../ui/useDirStyles';
-import { validatePlayer } from '../checkout/checkoutApi';
-import { tonesOf } from '../checkout/tones';
+import { validatePlayer } from '../../payment/checkoutApi';
+import { tonesOf } from '../../payment/tones';
 
 /** What the confirmation repeats before a single-package payment. */
 export type ConfirmInfo = {

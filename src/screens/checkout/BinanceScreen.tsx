@@ -12,8 +12,8 @@ import { Button } from '../../ui/Button';
 import { F, S, TOUCH } from '../../ui/scale';
 import { R, type Palette } from '../../ui/theme';
 import { useDirStyles, type Dir } from '../../ui/useDirStyles';
-import { verifyBinance } from './checkoutApi';
-import { useCheckoutText } from './checkoutTexts';
+import { verifyBinance } from '../../payment/checkoutApi';
+import { useCheckoutText } from '../../payment/checkoutTexts';
 import { useInAppOnly } from './useInAppOnly';
 
 const one = (v: string | string[] | undefined): string => (Array.isArray(v) ? v[0] : v) ?? '';

@@ -14,7 +14,7 @@ import {
   settle,
 } from './cartRoutes.testing';
 import { resetAll } from './checkout.testing';
-import * as recent from './findRecentOrder';
+import * as recent from '../../payment/findRecentOrder';
 import { setGameFields } from './gameFields';
 
 jest.mock('../../platform/alert', () => jest.requireActual('../../platform/alert.fake'));

@@ -19,18 +19,18 @@ import {
   isUniform,
 } from './cartCheckout';
 import { useCart } from './CartProvider';
-import type { AppliedCoupon } from './checkoutApi';
-import { CouponField } from './CouponField';
+import type { AppliedCoupon } from '../../payment/checkoutApi';
+import { CouponField } from '../../payment/CouponField';
 import { getGameFields } from './gameFields';
-import { OrderSummary } from './OrderSummary';
-import { OtpModal, type CodeRequest } from './OtpModal';
-import { PaymentMethodRow } from './PaymentMethodRow';
-import { effectiveMethod, paymentMethods } from './paymentMethods';
-import { TrustBadges } from './TrustBadges';
+import { OrderSummary } from '../../payment/OrderSummary';
+import { OtpModal, type CodeRequest } from '../../payment/OtpModal';
+import { PaymentMethodRow } from '../../payment/PaymentMethodRow';
+import { effectiveMethod, paymentMethods } from '../../payment/paymentMethods';
+import { TrustBadges } from '../../payment/TrustBadges';
 import { useCartPayment } from './useCartPayment';
 import { useInAppOnly } from './useInAppOnly';
-import { usePayInfo } from './usePayInfo';
-import { PayBar } from './PayBar';
+import { usePayInfo } from '../../payment/usePayInfo';
+import { PayBar } from '../../payment/PayBar';
 
 const one = (v: string | string[] | undefined): string => (Array.isArray(v) ? v[0] : v) ?? '';
 

@@ -13,8 +13,8 @@ import { CART_FALLBACK_RATE } from './cartCheckout';
 import { buildLineStyles, CartLineCard } from './CartLineCard';
 import { useCart } from './CartProvider';
 import type { CartItem } from './cartTypes';
-import { tonesOf } from './tones';
-import { TrustBadges } from './TrustBadges';
+import { tonesOf } from '../../payment/tones';
+import { TrustBadges } from '../../payment/TrustBadges';
 
 /** "/cart": the kept cart, its quantities and total, and the way to its checkout. */
 export default function CartScreen() {

@@ -14,19 +14,19 @@ import { cardBox, R, type Palette } from '../../ui/theme';
 import { useDirStyles, type Dir } from '../../ui/useDirStyles';
 import { ConfirmBuy, type ConfirmInfo } from '../catalogue/ConfirmBuy';
 import { PLAYER_ID } from '../catalogue/playerAccount';
-import type { AppliedCoupon } from './checkoutApi';
-import { CouponField } from './CouponField';
+import type { AppliedCoupon } from '../../payment/checkoutApi';
+import { CouponField } from '../../payment/CouponField';
 import { getGameFields } from './gameFields';
-import { OrderSummary } from './OrderSummary';
-import { OtpModal, type CodeRequest } from './OtpModal';
-import { loadFees, loadPayContext } from './payContext';
-import { PaymentMethodRow } from './PaymentMethodRow';
-import { couponAmounts, effectiveMethod, paymentMethods } from './paymentMethods';
+import { OrderSummary } from '../../payment/OrderSummary';
+import { OtpModal, type CodeRequest } from '../../payment/OtpModal';
+import { loadFees, loadPayContext } from '../../payment/payContext';
+import { PaymentMethodRow } from '../../payment/PaymentMethodRow';
+import { couponAmounts, effectiveMethod, paymentMethods } from '../../payment/paymentMethods';
 import { baseBody } from './singlePayment';
-import { TrustBadges } from './TrustBadges';
+import { TrustBadges } from '../../payment/TrustBadges';
 import { useInAppOnly } from './useInAppOnly';
 import { useSinglePayment } from './useSinglePayment';
-import { PayBar } from './PayBar';
+import { PayBar } from '../../payment/PayBar';
 
 const one = (v: string | string[] | undefined): string => (Array.isArray(v) ? v[0] : v) ?? '';
 

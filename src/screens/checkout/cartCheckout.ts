@@ -1,9 +1,9 @@
 import { cleanName } from '../../services/catalog';
 import { roundHalfUp } from '../../services/decimal';
-import type { AppliedCoupon } from './checkoutApi';
+import type { AppliedCoupon } from '../../payment/checkoutApi';
 import type { CartItem, GameFieldMap } from './cartTypes';
 import { legacyServer, legacyZone } from './gameFields';
-import { gatewayMethod } from './paymentMethods';
+import { gatewayMethod } from '../../payment/paymentMethods';
 
 // The cart checkout's rules: which lines may share one payment, what they come to, the
 // confirmation text and the one request that pays them all.

@@ -12,7 +12,7 @@ import { ShellWrapper } from '../../ui/testing';
 import BinanceScreen from './BinanceScreen';
 import CheckoutScreen from './CheckoutScreen';
 import { resetGameFieldsForTests } from './gameFields';
-import { resetDeviceIdForTests } from './payContext';
+import { resetDeviceIdForTests } from '../../payment/payContext';
 import PayScreen from './PayScreen';
 
 export const CATALOG = {

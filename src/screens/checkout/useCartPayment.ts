@@ -2,10 +2,10 @@ import { useRouter } from 'expo-router';
 import { useCallback } from 'react';
 import { ApiError } from '../../services/api';
 import { useI18n } from '../../services/i18n';
-import { createRedirectPayment } from './checkoutApi';
-import { findRecentOrder } from './findRecentOrder';
-import { getDeviceId } from './payContext';
-import { usePaymentStep } from './usePaymentStep';
+import { createRedirectPayment } from '../../payment/checkoutApi';
+import { findRecentOrder } from '../../payment/findRecentOrder';
+import { getDeviceId } from '../../payment/payContext';
+import { usePaymentStep } from '../../payment/usePaymentStep';
 
 export type CartPaymentInput = {
   token: string | null;

@@ -3,11 +3,11 @@ import { useCallback } from 'react';
 import { ApiError } from '../../services/api';
 import { useI18n } from '../../services/i18n';
 import { BINANCE_PAY_ID } from '../../config';
-import { createBinancePayment, createRedirectPayment } from './checkoutApi';
-import { findRecentOrder } from './findRecentOrder';
-import { getDeviceId } from './payContext';
+import { createBinancePayment, createRedirectPayment } from '../../payment/checkoutApi';
+import { findRecentOrder } from '../../payment/findRecentOrder';
+import { getDeviceId } from '../../payment/payContext';
 import { redirectFields } from './singlePayment';
-import { usePaymentStep } from './usePaymentStep';
+import { usePaymentStep } from '../../payment/usePaymentStep';
 
 export type PaymentStepInput = {
   methodId: string;

@@ -3,7 +3,7 @@
 import { isRecord } from '../../services/api';
 import { cleanName } from '../../services/catalog';
 import type { Lang } from '../../services/i18n';
-import { statusClass, type Order, type StatusClass } from '../checkout/orderStatus';
+import { statusClass, type Order, type StatusClass } from '../../payment/orderStatus';
 
 /** Text of a field: strings as they are, finite numbers written out, anything else empty. */
 export function textOf(v: unknown): string {

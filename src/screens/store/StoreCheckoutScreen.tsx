@@ -10,11 +10,11 @@ import { RemoteImage } from '../../ui/RemoteImage';
 import { F, S } from '../../ui/scale';
 import { cardBox, R, type Palette } from '../../ui/theme';
 import { useDirStyles, type Dir } from '../../ui/useDirStyles';
-import type { AppliedCoupon } from '../checkout/checkoutApi';
-import { CouponField } from '../checkout/CouponField';
-import { feeText } from '../checkout/paymentMethods';
+import type { AppliedCoupon } from '../../payment/checkoutApi';
+import { CouponField } from '../../payment/CouponField';
+import { feeText } from '../../payment/paymentMethods';
 import { useInAppOnly } from '../checkout/useInAppOnly';
-import { usePayInfo } from '../checkout/usePayInfo';
+import { usePayInfo } from '../../payment/usePayInfo';
 import { useStoreList } from './loadStore';
 import {
   choiceFee,
@@ -30,7 +30,7 @@ import {
 import { StoreChoiceRow } from './StoreChoiceRow';
 import { storeImg } from './storeImg';
 import { useStorePayment } from './useStorePayment';
-import { PayBar } from '../checkout/PayBar';
+import { PayBar } from '../../payment/PayBar';
 
 const one = (v: string | string[] | undefined): string => (Array.isArray(v) ? v[0] : v) ?? '';
 

@@ -3,9 +3,9 @@ import { useCallback } from 'react';
 import { ApiError } from '../../services/api';
 import { useI18n } from '../../services/i18n';
 import { useTurnstile } from '../../services/turnstileContext';
-import { createRedirectPayment } from '../checkout/checkoutApi';
-import { getDeviceId } from '../checkout/payContext';
-import { usePaymentStep } from '../checkout/usePaymentStep';
+import { createRedirectPayment } from '../../payment/checkoutApi';
+import { getDeviceId } from '../../payment/payContext';
+import { usePaymentStep } from '../../payment/usePaymentStep';
 import { storeOrderBody, type StoreBaseBody, type StoreChoice } from './storeCheckout';
 
 export type StorePaymentInput = {

@@ -1,10 +1,10 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { useI18n } from '../../services/i18n';
-import { Button } from '../../ui/Button';
-import { F, S } from '../../ui/scale';
-import type { Palette } from '../../ui/theme';
-import { useDirStyles, type Dir } from '../../ui/useDirStyles';
+import { useI18n } from '../services/i18n';
+import { Button } from '../ui/Button';
+import { F, S } from '../ui/scale';
+import type { Palette } from '../ui/theme';
+import { useDirStyles, type Dir } from '../ui/useDirStyles';
 
 type Props = {
   /** The amount due, already formatted in the display currency. */

@@ -1,8 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { useI18n } from '../../services/i18n';
-import { F, S } from '../../ui/scale';
-import { cardBox, useTheme, type Palette } from '../../ui/theme';
-import { useDirStyles, type Dir } from '../../ui/useDirStyles';
+import { useI18n } from '../services/i18n';
+import { F, S } from '../ui/scale';
+import { cardBox, useTheme, type Palette } from '../ui/theme';
+import { useDirStyles, type Dir } from '../ui/useDirStyles';
 import { tonesOf } from './tones';
 
 export type OrderSummaryProps = {

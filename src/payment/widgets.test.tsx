@@ -1,4 +1,4 @@
-import { renderWithShell } from '../../ui/testing';
+import { renderWithShell } from '../ui/testing';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import type { AppliedCoupon } from './checkoutApi';
@@ -8,7 +8,7 @@ import { OtpModal, type CodeRequest } from './OtpModal';
 import { PaymentMethodRow } from './PaymentMethodRow';
 import { resetDeviceIdForTests } from './payContext';
 
-jest.mock('../../platform/storage', () => jest.requireActual('../../platform/storage.fake'));
+jest.mock('../platform/storage', () => jest.requireActual('../platform/storage.fake'));
 
 const money = (egp: number) => `${egp} EGP`;
 

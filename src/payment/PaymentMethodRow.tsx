@@ -1,8 +1,8 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { RemoteImage } from '../../ui/RemoteImage';
-import { F, S, TOUCH } from '../../ui/scale';
-import { R, useTheme, type Palette } from '../../ui/theme';
-import { useDirStyles, type Dir } from '../../ui/useDirStyles';
+import { RemoteImage } from '../ui/RemoteImage';
+import { F, S, TOUCH } from '../ui/scale';
+import { R, useTheme, type Palette } from '../ui/theme';
+import { useDirStyles, type Dir } from '../ui/useDirStyles';
 import { methodIcon, type PaymentMethod } from './paymentMethods';
 import { tonesOf } from './tones';
 

@@ -1,4 +1,4 @@
-import { translate, type TextKey, type TextParams } from '../../services/i18n';
+import { translate, type TextKey, type TextParams } from '../services/i18n';
 import type { Fees, PayContext } from './payContext';
 import {
   couponAmounts,

@@ -1,5 +1,5 @@
-import { persist, storage } from '../../platform/storage';
-import { api, getDisplayCurrency, isRecord } from '../../services/api';
+import { persist, storage } from '../platform/storage';
+import { api, getDisplayCurrency, isRecord } from '../services/api';
 
 // Which payment channels the service offers right now, what each costs on top, and the
 // identifier of this installation that goes with every order and coupon check.

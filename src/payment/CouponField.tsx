@@ -1,12 +1,12 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
-import { ApiError } from '../../services/api';
-import { useI18n } from '../../services/i18n';
-import { Button } from '../../ui/Button';
-import { fieldInput } from '../../ui/Field';
-import { F, S } from '../../ui/scale';
-import { useTheme, type Palette } from '../../ui/theme';
-import { useDirStyles, type Dir } from '../../ui/useDirStyles';
+import { ApiError } from '../services/api';
+import { useI18n } from '../services/i18n';
+import { Button } from '../ui/Button';
+import { fieldInput } from '../ui/Field';
+import { F, S } from '../ui/scale';
+import { useTheme, type Palette } from '../ui/theme';
+import { useDirStyles, type Dir } from '../ui/useDirStyles';
 import { checkCoupon, type AppliedCoupon } from './checkoutApi';
 import { tonesOf } from './tones';
 

@@ -1,4 +1,4 @@
-import { api, ApiError, isRecord } from '../../services/api';
+import { api, ApiError, isRecord } from '../services/api';
 import { finiteNumber, getDeviceId } from './payContext';
 import type { Order } from './orderStatus';
 
