@@ -30,6 +30,10 @@ export type ApiOptions = {
   body?: unknown;
   token?: string | null;
   method?: string;
+  /** Extra request headers (such as an attempt's `Idempotency-Key`). */
+  headers?: Record<string, string>;
+  /** Gives up after this many milliseconds, as a lost connection (status 0). */
+  timeoutMs?: number;
 };
 
 let displayCurrency = '';
@@ -81,23 +85,37 @@ export async function api<T = unknown>(path: string, options: ApiOptions = {}): 
   if (token) headers.Authorization = `Bearer ${token}`;
   if (displayCurrency) headers['X-Display-Currency'] = displayCurrency;
   if (displayLang) headers['X-Lang'] = displayLang;
+  Object.assign(headers, options.headers);
   const method = options.method || (hasBody ? 'POST' : 'GET');
+  const limit = options.timeoutMs;
+  const controller = limit ? new AbortController() : null;
+  const timer = controller ? setTimeout(() => controller.abort(), limit) : null;
 
   let res: Response;
-  try {
-    const init: RequestInit = { method, headers };
-    if (hasBody) init.body = JSON.stringify(options.body === undefined ? null : options.body);
-    res = await fetch(API + path, init);
-  } catch {
-    throw new ApiError(clientText('noConnection'), 0, null);
-  }
-
   let parsed: unknown = null;
   try {
-    const text = await res.text();
-    parsed = text ? JSON.parse(text) : null;
-  } catch {
-    parsed = null;
+    try {
+      const init: RequestInit = { method, headers };
+      if (controller) init.signal = controller.signal;
+      if (hasBody) init.body = JSON.stringify(options.body === undefined ? null : options.body);
+      res = await fetch(API + path, init);
+    } catch {
+      throw new ApiError(clientText('noConnection'), 0, null);
+    }
+    let text: string;
+    try {
+      text = await res.text();
+    } catch {
+      // The answer was cut (or timed out) while its body came: nothing of it is known.
+      throw new ApiError(clientText('noConnection'), 0, null);
+    }
+    try {
+      parsed = text ? JSON.parse(text) : null;
+    } catch {
+      parsed = null;
+    }
+  } finally {
+    if (timer) clearTimeout(timer);
   }
 
   if (res.status === 401 && token && onUnauthorized) onUnauthorized(token);

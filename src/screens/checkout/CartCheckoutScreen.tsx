@@ -27,7 +27,8 @@ import { OtpModal, type CodeRequest } from '../../payment/OtpModal';
 import { PaymentMethodRow } from '../../payment/PaymentMethodRow';
 import { effectiveMethod, paymentMethods } from '../../payment/paymentMethods';
 import { TrustBadges } from '../../payment/TrustBadges';
-import { useCartPayment } from './useCartPayment';
+import { usePayment } from '../../payment/usePayment';
+import { CREATE_PATH } from '../../payment/placeOrder';
 import { useInAppOnly } from './useInAppOnly';
 import { usePayInfo } from '../../payment/usePayInfo';
 import { PayBar } from '../../payment/PayBar';
@@ -61,7 +62,7 @@ function CartCheckout() {
   const [selected, setSelected] = useState<string | null>(null);
   const [codeRequest, setCodeRequest] = useState<CodeRequest | null>(null);
   const { payContext, fees } = usePayInfo(token, ready);
-  const payment = useCartPayment();
+  const payment = usePayment();
   // A confirmation is up: another tap on Pay now must not queue a second one.
   const asking = useRef(false);
 
@@ -95,13 +96,21 @@ function CartCheckout() {
   const pay = () => {
     if (!method || lines.length === 0) return;
     const paid = lines;
-    const fields = firstLineFields(paid[0], fromBuyNow, getGameFields);
+    const fields = firstLineFields(paid[0], getGameFields);
     payment.run({
+      path: CREATE_PATH,
       token,
+      amountUsd: amounts.amountUsd,
       body: (deviceId) =>
         cartBody({ lines: paid, fields, amounts, methodId: method.id, coupon, deviceId, rate }),
+      lost: {
+        game: paid[0].game,
+        playerId: paid[0].account,
+        lines: paid.map((l) => ({ sku: l.sku, label: l.label })),
+        amountEgp: amounts.amountEgp,
+      },
       settle: () => (fromBuyNow ? clearBuyNow() : cart.clear()),
-      findLost: true,
+      refreshProfile,
     });
   };
 

@@ -22,10 +22,11 @@ import { OtpModal, type CodeRequest } from '../../payment/OtpModal';
 import { loadFees, loadPayContext } from '../../payment/payContext';
 import { PaymentMethodRow } from '../../payment/PaymentMethodRow';
 import { couponAmounts, effectiveMethod, paymentMethods } from '../../payment/paymentMethods';
-import { baseBody } from './singlePayment';
+import { baseBody, redirectFields } from './singlePayment';
 import { TrustBadges } from '../../payment/TrustBadges';
 import { useInAppOnly } from './useInAppOnly';
-import { useSinglePayment } from './useSinglePayment';
+import { usePayment } from '../../payment/usePayment';
+import { BINANCE_PATH, CREATE_PATH } from '../../payment/placeOrder';
 import { PayBar } from '../../payment/PayBar';
 
 const one = (v: string | string[] | undefined): string => (Array.isArray(v) ? v[0] : v) ?? '';
@@ -55,7 +56,7 @@ function Checkout() {
   const [coupon, setCoupon] = useState<AppliedCoupon | null>(null);
   const [confirm, setConfirm] = useState<ConfirmInfo | null>(null);
   const [codeRequest, setCodeRequest] = useState<CodeRequest | null>(null);
-  const payment = useSinglePayment();
+  const payment = usePayment();
 
   // Loaded afresh for each opening and each session.
   const payContext = useQuery({
@@ -135,14 +136,26 @@ function Checkout() {
     setConfirm(null);
     if (!method) return;
     const fields = getGameFields(product.game);
+    const binance = method.id === 'binance';
     payment.run({
-      methodId: method.id,
+      path: binance ? BINANCE_PATH : CREATE_PATH,
       amountUsd,
       token,
-      attempt: { game: product.game, sku: sku.sku, playerId: account },
+      lost: { game: product.game, sku: sku.sku, playerId: account },
       refreshProfile,
-      body: (deviceId) =>
-        baseBody({ product, sku, account, fields, amountUsd, amountEgp, coupon, deviceId }),
+      body: (deviceId) => {
+        const base = baseBody({
+          product,
+          sku,
+          account,
+          fields,
+          amountUsd,
+          amountEgp,
+          coupon,
+          deviceId,
+        });
+        return binance ? base : { ...base, ...redirectFields(method.id) };
+      },
     });
   };
 

@@ -129,29 +129,17 @@ describe('cartBody', () => {
 });
 
 describe('firstLineFields', () => {
-  const current = () => ({ server: 'now_on_screen' });
-  it.each<[string, CartItem, boolean, Record<string, string> | null]>([
+  const current = (game: string) => (game === 'a' ? { server: 'now_on_screen' } : null);
+  it.each<[string, CartItem, Record<string, string> | null]>([
+    ['a line sends its own fields', line('a', { fields: { server: 'kept' } }), { server: 'kept' }],
     [
-      'a kept line sends its own fields',
-      line('a', { fields: { server: 'kept' } }),
-      false,
-      { server: 'kept' },
-    ],
-    ['a kept line stored without fields sends none', line('a'), false, null],
-    [
-      'a buy-now line without fields takes the current ones',
+      'a line kept without fields takes the game fields held now',
       line('a'),
-      true,
       { server: 'now_on_screen' },
     ],
-    [
-      'a buy-now line with fields keeps its own',
-      line('a', { fields: { server: 'kept' } }),
-      true,
-      { server: 'kept' },
-    ],
-  ])('%s', (_what, first, fromBuyNow, expected) => {
-    expect(firstLineFields(first, fromBuyNow, current)).toEqual(expected);
+    ['a line of a game without held fields sends none', line('b'), null],
+  ])('%s', (_what, first, expected) => {
+    expect(firstLineFields(first, current)).toEqual(expected);
   });
 });
 

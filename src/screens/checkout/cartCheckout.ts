@@ -55,17 +55,15 @@ export function bundleLabel(lines: readonly CartItem[]): string {
 }
 
 /**
- * The game fields to send with the first line: the line's own. A buy-now list is made
- * this run, so its game's current fields stand in for lines that carry none; a kept
- * cart line without fields (stored before they were kept) sends none.
+ * The game fields to send with the first line: the line's own, else the game's fields
+ * held now (a line kept before its fields were kept carries none).
  */
 export function firstLineFields(
   first: CartItem,
-  fromBuyNow: boolean,
   current: (game: string) => GameFieldMap | null,
 ): GameFieldMap | null {
   if (first.fields && Object.keys(first.fields).length > 0) return first.fields;
-  return fromBuyNow ? current(first.game) : null;
+  return current(first.game);
 }
 
 export function cartBody(args: {

@@ -24,12 +24,17 @@ import {
   STORE_FALLBACK_RATE,
   storeAmounts,
   storeBaseBody,
+  storeOrderBody,
+  STORE_GAME,
+  cleanStorePhone,
   type StoreChoice,
   type StoreForm,
 } from './storeCheckout';
 import { StoreChoiceRow } from './StoreChoiceRow';
 import { storeImg } from './storeImg';
-import { useStorePayment } from './useStorePayment';
+import { usePayment } from '../../payment/usePayment';
+import { CREATE_PATH } from '../../payment/placeOrder';
+import { useTurnstile } from '../../services/turnstileContext';
 import { PayBar } from '../../payment/PayBar';
 
 const one = (v: string | string[] | undefined): string => (Array.isArray(v) ? v[0] : v) ?? '';
@@ -62,11 +67,11 @@ function StoreCheckout() {
   const [coupon, setCoupon] = useState<AppliedCoupon | null>(null);
   const [form, setForm] = useState<StoreForm>(EMPTY_FORM);
   const { payContext, fees } = usePayInfo(token, ready && !!token);
-  const payment = useStorePayment();
+  const payment = usePayment();
+  const { getToken } = useTurnstile();
 
   // Derived values
   const product = store.data?.find((p) => p.id === id) ?? null;
-  // Without a catalogue the fallback rate prices the order rather than nothing ever showing.
   const rate = catalog?.egpRate ?? STORE_FALLBACK_RATE;
   const amounts = storeAmounts(product?.egp ?? 0, rate, coupon);
   const choices = offeredChoices(payContext?.hide_card ?? true);
@@ -87,23 +92,31 @@ function StoreCheckout() {
   // View
   if (!ready) return <View style={s.page} />;
   if (!token) return <Redirect href="/login" />;
-  if (!product || !payContext || !fees) return <View style={s.page} />;
+  // Priced only once the catalogue's rate is there, never at the fallback rate.
+  if (!product || !payContext || !fees || !catalog) return <View style={s.page} />;
 
   const set = (k: keyof StoreForm) => (v: string) => setForm((f) => ({ ...f, [k]: v }));
   const onPay = () => {
     if (!complete) return;
     payment.run({
-      choice: chosen,
+      path: CREATE_PATH,
       token,
-      base: (deviceId) =>
-        storeBaseBody({
-          product,
-          form,
-          amounts,
-          email: typeof profile?.email === 'string' ? profile.email : '',
-          coupon,
-          deviceId,
-        }),
+      amountUsd: amounts.cost,
+      botCheck: getToken,
+      body: (deviceId) =>
+        storeOrderBody(
+          storeBaseBody({
+            product,
+            form,
+            amounts,
+            email: typeof profile?.email === 'string' ? profile.email : '',
+            coupon,
+            deviceId,
+          }),
+          '',
+          chosen,
+        ),
+      lost: { game: STORE_GAME, sku: product.id, playerId: cleanStorePhone(form.phone) },
     });
   };
   const subOf = (c: StoreChoice) => {
@@ -195,7 +208,7 @@ function StoreCheckout() {
         amount={money(priceOf(chosen), rate)}
         onPay={onPay}
         disabled={!complete}
-        loading={payment.paying}
+        loading={payment.busy}
       />
     </KeyboardAvoidingView>
   );
