@@ -28,10 +28,7 @@ export function readOutcome(answer: unknown, failure?: unknown): Outcome {
     if (!(failure instanceof ApiError)) return { kind: 'unclear' };
     const { status } = failure;
     if (status === 0 || status === 408 || status >= 500) return { kind: 'unclear' };
-    if (status >= 200 && status <= 299) {
-      // A 2xx that says no: the service answered and made nothing.
-      return { kind: 'refused', message: failure.message, status };
-    }
+    // A 4xx, or a 2xx that says no: the service answered and made nothing.
     return { kind: 'refused', message: failure.message, status };
   }
   if (!isRecord(answer)) return { kind: 'unclear' };
@@ -75,7 +72,13 @@ export type PlaceOptions = {
 export type Placed = Outcome | { kind: 'found'; ref: string };
 
 /** How many times an unclear call is asked again under its key, and the pauses between. */
-export const ASK_AGAIN_MS = [1000, 3000] as const;
+const ASK_AGAIN_MS: readonly number[] = [1000, 3000];
+let askAgainMs = ASK_AGAIN_MS;
+
+/** Test hook: the pauses before asking again (none by default in screen tests). */
+export function setAskAgainPausesForTests(ms: readonly number[] | null): void {
+  askAgainMs = ms ?? ASK_AGAIN_MS;
+}
 
 const sleep = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
 
@@ -87,7 +90,7 @@ export async function placeOrder(o: PlaceOptions): Promise<Placed> {
   const send = o.send ?? sendOrder;
   const wait = o.wait ?? sleep;
   let out = await send(o.path, o.body, o.key, o.token);
-  for (const pause of ASK_AGAIN_MS) {
+  for (const pause of askAgainMs) {
     if (out.kind !== 'unclear') return out;
     await wait(pause);
     out = await send(o.path, o.body, o.key, o.token);

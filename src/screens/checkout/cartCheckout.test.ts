@@ -129,7 +129,7 @@ describe('cartBody', () => {
 });
 
 describe('firstLineFields', () => {
-  const current = (game: string) => (game === 'a' ? { server: 'now_on_screen' } : null);
+  const current = (game: string) => (game === 'genshin' ? { server: 'now_on_screen' } : null);
   it.each<[string, CartItem, Record<string, string> | null]>([
     ['a line sends its own fields', line('a', { fields: { server: 'kept' } }), { server: 'kept' }],
     [
@@ -137,7 +137,7 @@ describe('firstLineFields', () => {
       line('a'),
       { server: 'now_on_screen' },
     ],
-    ['a line of a game without held fields sends none', line('b'), null],
+    ['a line of a game without held fields sends none', line('b', { game: 'other' }), null],
   ])('%s', (_what, first, expected) => {
     expect(firstLineFields(first, current)).toEqual(expected);
   });

@@ -13,6 +13,7 @@ import BinanceScreen from './BinanceScreen';
 import CheckoutScreen from './CheckoutScreen';
 import { resetGameFieldsForTests } from './gameFields';
 import { resetDeviceIdForTests } from '../../payment/payContext';
+import { setAskAgainPausesForTests } from '../../payment/placeOrder';
 import PayScreen from './PayScreen';
 
 export const CATALOG = {
@@ -40,7 +41,12 @@ export const CATALOG = {
 };
 
 type Handler = (body: unknown, init: RequestInit) => unknown;
-export type Sent = { path: string; body: unknown; auth: string | null };
+export type Sent = {
+  path: string;
+  body: unknown;
+  auth: string | null;
+  headers: Record<string, string>;
+};
 
 /** A thrown error stands for a lost connection. */
 export const LOST = Symbol('lost');
@@ -77,7 +83,7 @@ export function resetService() {
     const url = new URL(String(input));
     const headers = (init.headers ?? {}) as Record<string, string>;
     const body = init.body ? JSON.parse(String(init.body)) : undefined;
-    service.sent.push({ path: url.pathname, body, auth: headers.Authorization ?? null });
+    service.sent.push({ path: url.pathname, body, auth: headers.Authorization ?? null, headers });
     const handler = service.handlers.get(url.pathname);
     if (!handler) return new Response('{"success":false,"error":"nope"}', { status: 404 });
     const answer = await handler(body, init);
@@ -91,6 +97,7 @@ export function resetAll() {
   resetCatalogForTests();
   resetGameFieldsForTests();
   resetDeviceIdForTests();
+  setAskAgainPausesForTests([0, 0]);
   resetAlerts();
   resetService();
 }
