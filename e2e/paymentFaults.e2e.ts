@@ -46,8 +46,12 @@ type Checkout = {
 
 const SINGLE: Checkout = {
   name: 'one package',
-  open: async (page) => {
-    await page.goto(`/checkout?game=whiteout&sku=whiteout_1000_frost_stars&account=${PLAYER}`);
+  open: async (page, lang) => {
+    // The checkouts open only from inside the app.
+    await page.goto('/game/whiteout');
+    await page.getByTestId('pkg-whiteout_1000_frost_stars').click();
+    await page.getByTestId('player-main').fill(PLAYER);
+    await button(page, text(lang, 'buyNow')).click();
     await expect(page.getByTestId('method-vcash')).toBeVisible();
   },
   pay: async (page, lang) => {
@@ -84,7 +88,8 @@ const CART: Checkout = {
 const STORE: Checkout = {
   name: 'store',
   open: async (page, lang) => {
-    await page.goto('/store/checkout?id=nova_x5');
+    await page.goto('/store/nova_x5');
+    await button(page, text(lang, 'buy')).click();
     await expect(page.getByTestId('store-choice-pelorapay')).toBeVisible();
     await page.getByLabel(text(lang, 'city'), { exact: true }).fill('Giza');
     await page.getByLabel(text(lang, 'address'), { exact: true }).fill('12 Nile St, flat 3');
@@ -133,7 +138,8 @@ for (const lang of ['ar', 'en'] as const) {
     await signIn(page, DEMO, lang);
     await CART.open(page, lang);
     const other = await context.newPage();
-    await other.goto('/cart-checkout');
+    await other.goto('/cart');
+    await button(other, text(lang, 'proceedToPay')).click();
     await expect(other.getByTestId('method-vcash')).toBeVisible();
     // The first answer comes slowly, so the second tab confirms while it runs.
     await fault(request, client, { delayMs: 3000 });
