@@ -550,11 +550,14 @@ export const ar: Dictionary = {
   verifyEmailSite: 'أكّد إيميلك على الموقع الأول',
   payLinkFail: 'مقدرناش نعمل لينك الدفع',
   payUnclear: 'مقدرناش نتأكد من طلبك',
-  payUnclearMsg: 'الاتصال اتقطع قبل ما المتجر يرد، ويمكن الطلب اتعمل. شوف طلباتي قبل ما تدفع تاني — الضغط على ادفع دلوقتي تاني مش هيعمل طلب مكرر.',
+  payUnclearMsg:
+    'الاتصال اتقطع قبل ما المتجر يرد، ويمكن الطلب اتعمل. شوف طلباتي قبل ما تدفع تاني — الضغط على ادفع دلوقتي تاني مش هيعمل طلب مكرر.',
   payMismatch: 'المتجر رد بطلب تاني غير طلبك، ومفيش طلب جديد اتعمل. شوف طلباتي.',
   completePay: 'كمّل الدفع',
-  payWaiting: 'الطلب ده مستني الدفع. لو قفلت صفحة الدفع اطلب تاني — الطلب اللي ما اتدفعش بيتلغي لوحده.',
-  payKeptOffSite: 'صفحة الدفع دي مبقتش على موقع المتجر فمينفعش تتفتح. اطلب تاني — الطلب اللي ما اتدفعش بيتلغي لوحده.',
+  payWaiting:
+    'الطلب ده مستني الدفع. لو قفلت صفحة الدفع اطلب تاني — الطلب اللي ما اتدفعش بيتلغي لوحده.',
+  payKeptOffSite:
+    'صفحة الدفع دي مبقتش على موقع المتجر فمينفعش تتفتح. اطلب تاني — الطلب اللي ما اتدفعش بيتلغي لوحده.',
   pkgPrice: 'سعر الباقة',
   couponLine: 'كوبون {code}',
   methodFee: 'رسوم وسيلة الدفع',
@@ -845,11 +848,15 @@ export const en: Dictionary = {
   verifyEmailSite: 'Please verify your email on the website first',
   payLinkFail: "Couldn't create the payment link",
   payUnclear: "We couldn't confirm your order",
-  payUnclearMsg: "The connection dropped before the shop answered, so the order may have been made. Check My orders before paying again — tapping Pay now again won't order twice.",
-  payMismatch: 'The shop answered about another order, and nothing new was ordered. Check My orders.',
+  payUnclearMsg:
+    "The connection dropped before the shop answered, so the order may have been made. Check My orders before paying again — tapping Pay now again won't order twice.",
+  payMismatch:
+    'The shop answered about another order, and nothing new was ordered. Check My orders.',
   completePay: 'Complete payment',
-  payWaiting: 'This order is waiting for payment. If you closed the payment page, order again — the unpaid order lapses by itself.',
-  payKeptOffSite: "This payment page is no longer on the shop's site, so it can't be reopened. Order again — the unpaid order lapses by itself.",
+  payWaiting:
+    'This order is waiting for payment. If you closed the payment page, order again — the unpaid order lapses by itself.',
+  payKeptOffSite:
+    "This payment page is no longer on the shop's site, so it can't be reopened. Order again — the unpaid order lapses by itself.",
   pkgPrice: 'Package price',
   couponLine: 'Coupon {code}',
   methodFee: 'Payment method fee',
