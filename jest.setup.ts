@@ -27,6 +27,11 @@ jest.mock('react-native-webview', () => {
   return { __esModule: true, default: View, WebView: View };
 });
 
+// The suite runs as a shop's build would, with its own Binance Pay ID and support number
+// (tests of an unset one clear them).
+process.env.EXPO_PUBLIC_BINANCE_PAY_ID ??= '487159263';
+process.env.EXPO_PUBLIC_WHATSAPP_LINK ??= 'https://wa.me/15555550100';
+
 // Property tests run from one seed so a run can be repeated exactly; `npm run fuzz`
 // explores fresh seeds (FUZZ_SEED=random) and prints the seed of any failure.
 {

@@ -176,9 +176,10 @@ export function wireOrder(ctx: DevContext, o: DevOrder): Record<string, unknown>
     game: first?.game ?? '',
     game_id: first?.game ?? '',
     game_name: first?.game_name ?? '',
+    // One package a line: a package's own name may hold " + " ("600 + 60 UC").
     sku_label: o.lines
       .map((l) => (l.qty > 1 ? `${l.sku_label} ×${l.qty}` : l.sku_label))
-      .join(' + '),
+      .join('\n'),
     package_id: first?.sku ?? '',
     player_id: first?.player_id ?? '',
     sell_price: o.price_usd,

@@ -15,6 +15,9 @@ const env = {
   EXPO_PUBLIC_API: process.env.EXPO_PUBLIC_API || 'origin',
   // The devshop serves flags itself: the demo and tests reach no outside host.
   EXPO_PUBLIC_FLAG_BASE: process.env.EXPO_PUBLIC_FLAG_BASE || 'site',
+  // The devshop's own Binance Pay ID, and a support number from the range kept for fiction.
+  EXPO_PUBLIC_BINANCE_PAY_ID: process.env.EXPO_PUBLIC_BINANCE_PAY_ID || '487159263',
+  EXPO_PUBLIC_WHATSAPP_LINK: process.env.EXPO_PUBLIC_WHATSAPP_LINK || 'https://wa.me/15555550100',
   // The devshop's stand-in for the bot-check provider's script.
   EXPO_PUBLIC_TURNSTILE_SCRIPT:
     process.env.EXPO_PUBLIC_TURNSTILE_SCRIPT || '/__fake/turnstile/v0/api.js?onload=go',

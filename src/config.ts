@@ -32,11 +32,12 @@ function flagBase(value: string | undefined): string {
 /** Flag-image service: PNG flags 40 px wide at FLAG_BASE + "/w40/<code>.png". */
 export const FLAG_BASE = flagBase(process.env.EXPO_PUBLIC_FLAG_BASE);
 
-// Contact links are the shop's to set per build. The WhatsApp default names no number,
-// so a build without one opens WhatsApp's own contact picker rather than a stranger's chat.
+// Contact links and pay IDs are the shop's to set per build. Those without a safe default
+// are empty when unset, and the features that need them are left out: a customer is never
+// sent to a chat that isn't the shop's, or told to pay an account that isn't its own.
 
-/** WhatsApp click-to-chat address of the support number ("https://wa.me/<number>"). */
-export const WHATSAPP_LINK = process.env.EXPO_PUBLIC_WHATSAPP_LINK || 'https://wa.me/';
+/** WhatsApp click-to-chat address of the support number ("https://wa.me/<number>"); '' hides WhatsApp. */
+export const WHATSAPP_LINK = (process.env.EXPO_PUBLIC_WHATSAPP_LINK ?? '').trim();
 /** The shop's Telegram channel. */
 export const TELEGRAM_LINK = process.env.EXPO_PUBLIC_TELEGRAM_LINK || 'https://t.me/pelorastore';
 /** The shop's Telegram bot, opened from the side menu. */
@@ -62,7 +63,7 @@ export const TURNSTILE_SCRIPT =
 export const GOOGLE_WEB_CLIENT_ID = process.env.EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID || '';
 
 /**
- * The shop's own Binance Pay ID, used when the service's answer names none. A deployment
- * setting: set EXPO_PUBLIC_BINANCE_PAY_ID per build.
+ * The shop's own Binance Pay ID, used when the service's answer names none. No default:
+ * unset, Binance Pay is not offered.
  */
-export const BINANCE_PAY_ID = process.env.EXPO_PUBLIC_BINANCE_PAY_ID || '487159263';
+export const BINANCE_PAY_ID = (process.env.EXPO_PUBLIC_BINANCE_PAY_ID ?? '').trim();

@@ -109,7 +109,30 @@ describe('eligibility', () => {
     const res = await make().request(`/api/reviews-eligible?game=${game}`, {
       headers: auth('demo-token'),
     });
-    expect(await json(res)).toEqual({ success: true, eligible, mine });
+    const reason = eligible ? {} : { reason: 'تقدر تقيّم المنتج بعد ما تشتريه' };
+    expect(await json(res)).toEqual({ success: true, eligible, mine, ...reason });
+  });
+
+  it('allows a game once an order of it is delivered, and says why before', async () => {
+    const app = make();
+    const ask = async () =>
+      json(
+        await app.request('/api/reviews-eligible?game=netflix_us', {
+          headers: { ...auth('demo-token'), 'x-lang': 'en' },
+        }),
+      );
+    const made = await json(
+      await post(app, '/__dev/orders/paid', { game: 'netflix_us', sku: 'n', usd: 5 }, 'demo-token'),
+    );
+    await post(app, '/__dev/orders/' + String(made.order_id) + '/move', { status: 'processing' });
+    expect(await ask()).toMatchObject({
+      eligible: false,
+      reason: 'You can rate after your order is delivered',
+    });
+    await post(app, '/__dev/orders/' + String(made.order_id) + '/move', {});
+    const after = await ask();
+    expect(after.eligible).toBe(true);
+    expect(after).not.toHaveProperty('reason');
   });
 });
 

@@ -4,6 +4,7 @@ import { seedCatalog } from '../seed/catalog';
 import { SEED_PURCHASES, seedReviews, type SeedReview } from '../seed/reviews';
 import { SEED_STOCK, type SeedStock } from '../seed/stock';
 import { bearerOf, lookupToken, type DevAccount } from '../sessions';
+import { ordersOf, wireOrder } from '../orderBook';
 
 const MAX_BODY = 1000;
 const MAX_NAME = 40;
@@ -69,9 +70,25 @@ function mineOf(reviews: readonly SeedReview[], email: string, game: string) {
   return own ? { rating: own.rating, body: own.body ?? '', status: own.status } : null;
 }
 
-function mayReview(email: string, game: string): boolean {
-  return (SEED_PURCHASES[email] ?? []).includes(game);
+type Standing = 'bought' | 'undelivered' | 'none';
+
+/** Whether the account bought the game: a seed purchase or a delivered order of it. */
+function standingOf(ctx: DevContext, email: string, game: string): Standing {
+  if ((SEED_PURCHASES[email] ?? []).includes(game)) return 'bought';
+  const own = ordersOf(ctx, email)
+    .map((o) => wireOrder(ctx, o))
+    .filter((o) => o.game_id === game || o.game === game);
+  if (own.some((o) => o.status === 'completed' || o.status === 'approved')) return 'bought';
+  return own.length ? 'undelivered' : 'none';
 }
+
+const NOT_YET = {
+  undelivered: {
+    ar: 'تقدر تقيّم بعد ما طلبك يتسلّم',
+    en: 'You can rate after your order is delivered',
+  },
+  none: { ar: 'تقدر تقيّم المنتج بعد ما تشتريه', en: 'You can rate a product after buying it' },
+} as const;
 
 const textIn = (v: unknown): string | null => (typeof v === 'string' ? v : null);
 
@@ -104,10 +121,13 @@ export const productRoutes: RouteModule = (app, ctx) => {
     const who = account(c, ctx);
     if (!who) return refuse(c, 401, 'سجّل الدخول الأول', 'Sign in first');
     const game = c.req.query('game') ?? '';
+    const standing = standingOf(ctx, who.email, game);
+    const reason = standing === 'bought' ? null : NOT_YET[standing];
     return c.json({
       success: true,
-      eligible: mayReview(who.email, game),
+      eligible: standing === 'bought',
       mine: mineOf(state().reviews, who.email, game),
+      ...(reason ? { reason: say2(c, reason.ar, reason.en) } : {}),
     });
   });
 
@@ -118,7 +138,7 @@ export const productRoutes: RouteModule = (app, ctx) => {
     const r = typeof body === 'object' && body !== null ? (body as Record<string, unknown>) : {};
     const game = textIn(r.game) ?? '';
     if (!packagesOf(game)) return refuse(c, 404, 'المنتج غير موجود', 'Product not found');
-    if (!mayReview(who.email, game)) {
+    if (standingOf(ctx, who.email, game) !== 'bought') {
       return refuse(
         c,
         403,

@@ -84,6 +84,12 @@ describe('paymentMethods', () => {
     expect(list.map((m) => m.id)).toEqual(['kashier_wallet', 'vcash']);
   });
 
+  it('leaves Binance Pay out when the build names no Pay ID to send a transfer to', () => {
+    const ids = build({ binancePayId: '' }).map((m) => m.id);
+    expect(ids).toEqual(['kashier_wallet', 'vcash', 'kashier_card', 'cryptomus', 'nowpayments']);
+    expect(build({ binancePayId: '111222333' }).map((m) => m.id)).toContain('binance');
+  });
+
   it('disables every channel for lines that may not share a payment, the card reason first', () => {
     const list = build({
       uniform: false,

@@ -1,4 +1,4 @@
-import { SITE } from '../config';
+import { BINANCE_PAY_ID, SITE } from '../config';
 import { roundHalfUp, roundProduct } from '../services/decimal';
 import type { TextKey, TextParams } from '../services/i18n';
 import type { AppliedCoupon } from './checkoutApi';
@@ -70,6 +70,8 @@ export type MethodInputs = {
   fees: Fees;
   /** False when the lines may not share one payment (several games or recipients). */
   uniform?: boolean;
+  /** The Pay ID a Binance transfer goes to when the service names none; '' leaves Binance out. */
+  binancePayId?: string;
   t: Translate;
 };
 
@@ -80,6 +82,7 @@ export function paymentMethods({
   context,
   fees,
   uniform = true,
+  binancePayId = BINANCE_PAY_ID,
   t,
 }: MethodInputs): PaymentMethod[] {
   const fx = fees.fx !== 0 ? ` · ${t('m_fxFee', { fee: feeText(fees.fx) })}` : '';
@@ -130,8 +133,8 @@ export function paymentMethods({
       disabledReason: mixed,
       badge: instant,
     });
+    if (binancePayId) list.push(crypto('binance', t('m_binance'), t('m_binanceSub')));
     list.push(
-      crypto('binance', t('m_binance'), t('m_binanceSub')),
       crypto('cryptomus', t('m_crypto'), t('m_cryptoSub')),
       crypto('nowpayments', t('m_crypto2'), t('m_cryptoSub')),
     );

@@ -1,9 +1,6 @@
 import { ShellWrapper } from '../../ui/testing';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Stack } from 'expo-router';
-import { renderRouter } from 'expo-router/testing-library';
 import type { ReactNode } from 'react';
-import { Text } from 'react-native';
 import { SITE } from '../../config';
 import { alerts, resetAlerts } from '../../platform/alert.fake';
 import type { AuthValue } from '../../services/session';
@@ -292,28 +289,14 @@ describe('the form', () => {
     expect(screen.queryByTestId('reviews-block')).toBeNull();
   });
 
-  it('offers the sign-in link to a signed-in user who may not review, and opens "/login"', async () => {
-    function Page() {
-      return (
-        <AuthTestProvider value={SIGNED_IN}>
-          <ReviewsBlock game="pubg" />
-        </AuthTestProvider>
-      );
-    }
-    const view = renderRouter(
-      { _layout: () => <Stack />, index: Page, login: () => <Text>login page</Text> },
-      {
-        initialUrl: '/',
-        wrapper: ({ children }: { children: ReactNode }) => (
-          <ShellWrapper lang="en">{children}</ShellWrapper>
-        ),
-      },
-    );
-    jest.useRealTimers();
-    await flush();
-    const link = screen.getByRole('link', { name: 'Log in to rate this product' });
-    await act(async () => fireEvent.press(link));
-    expect(view.getPathname()).toBe('/login');
-    expect(screen.getByText('login page')).toBeTruthy();
+  it.each([
+    ['the service’s reason', 'Rate it once it has arrived', 'Rate it once it has arrived'],
+    ['no reason', undefined, 'You can rate after your order is delivered'],
+  ])('tells a signed-in user who may not review yet why, with %s', async (_, reason, text) => {
+    replies.eligible = { success: true, eligible: false, mine: null, reason };
+    await show('pubg', SIGNED_IN);
+    expect(await screen.findByText(text)).toBeTruthy();
+    expect(screen.queryByText('Log in to rate this product')).toBeNull();
+    expect(screen.queryByRole('link', { name: /log in/i })).toBeNull();
   });
 });

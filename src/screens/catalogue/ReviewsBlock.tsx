@@ -1,5 +1,4 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { useRouter } from 'expo-router';
 import { useCallback, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { showAlert } from '../../platform/alert';
@@ -27,7 +26,6 @@ type Props = {
 export function ReviewsBlock({ game, onInputFocus }: Props) {
   const { t, lang } = useI18n();
   const { token } = useAuth();
-  const router = useRouter();
   const s = useDirStyles(build);
   const client = useQueryClient();
   const summary = useQuery(summaryQuery(game, lang)).data ?? null;
@@ -94,16 +92,10 @@ export function ReviewsBlock({ game, onInputFocus }: Props) {
       />
     );
   } else if (token && elig) {
+    // Signed in but not allowed yet: the reason, never a sign-in link.
     form = (
-      <View style={s.card}>
-        <Pressable
-          onPress={() => router.push('/login')}
-          accessibilityRole="link"
-          accessibilityLabel={t('rateLogin')}
-          style={s.moreBtn}
-        >
-          <Text style={s.link}>{t('rateLogin')}</Text>
-        </Pressable>
+      <View style={s.card} testID="review-not-yet">
+        <Text style={s.notYet}>{elig.reason || t('rateAfterDelivery')}</Text>
       </View>
     );
   }
@@ -158,6 +150,7 @@ const build = (C: Palette, d: Dir) =>
     avgText: { color: C.text, fontSize: 15, fontWeight: '800' },
     count: { color: C.text2, fontSize: 12 },
     moreBtn: { alignSelf: 'center', minHeight: 44, justifyContent: 'center', paddingVertical: 6 },
+    notYet: { color: C.text2, fontSize: 14, textAlign: d.align },
     link: {
       color: C.primary2,
       fontSize: 14,

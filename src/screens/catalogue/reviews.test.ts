@@ -135,15 +135,23 @@ describe('parseEligibility', () => {
   it.each([
     [
       { eligible: true, mine: null },
-      { eligible: true, mine: null },
+      { eligible: true, mine: null, reason: '' },
     ],
     [
       { eligible: true, mine: { rating: 4, body: 'ok', status: 'pending' } },
-      { eligible: true, mine: { rating: 4, body: 'ok', status: 'pending' } },
+      { eligible: true, mine: { rating: 4, body: 'ok', status: 'pending' }, reason: '' },
     ],
     [
       { eligible: 'yes', mine: { status: 'weird' } },
-      { eligible: false, mine: { rating: 0, body: '', status: 'live' } },
+      { eligible: false, mine: { rating: 0, body: '', status: 'live' }, reason: '' },
+    ],
+    [
+      { eligible: false, mine: null, reason: '  Rate it once it arrives ' },
+      { eligible: false, mine: null, reason: 'Rate it once it arrives' },
+    ],
+    [
+      { eligible: false, mine: null, reason: 7 },
+      { eligible: false, mine: null, reason: '' },
     ],
   ])('%p', (body, expected) => {
     expect(parseEligibility(body)).toEqual(expected);

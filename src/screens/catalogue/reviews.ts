@@ -20,7 +20,8 @@ export type ReviewSummary = { count: number; avg: number; items: Review[] };
 
 export type MyReview = { rating: number; body: string; status: 'pending' | 'live' };
 
-export type Eligibility = { eligible: boolean; mine: MyReview | null };
+/** `reason`: the service's words for why the user may not rate yet ('' when it gives none). */
+export type Eligibility = { eligible: boolean; mine: MyReview | null; reason: string };
 
 export const INITIAL_COLOURS = ['#7c5cff', '#10b981', '#f59e0b', '#ef4444', '#0ea5e9', '#ec4899'];
 
@@ -102,7 +103,7 @@ export function parseEligibility(body: unknown): Eligibility | null {
         status: m.status === 'pending' ? 'pending' : 'live',
       }
     : null;
-  return { eligible: body.eligible === true, mine };
+  return { eligible: body.eligible === true, mine, reason: text(body.reason).trim() };
 }
 
 /** The product's review summary; null on any failure. */

@@ -1,8 +1,9 @@
 import '../../ui/testing';
-import { act, fireEvent, screen } from 'expo-router/testing-library';
+import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { alerts } from '../../platform/alert.fake';
 import { copied, resetClipboard } from '../../platform/clipboard.fake';
 import { storage } from '../../platform/storage.fake';
+import { VERIFY_LIMIT_MS } from './binanceVerify';
 import { LOST, openRoute, pathname, resetAll, service, settle } from './checkout.testing';
 
 jest.mock('../../platform/alert', () => jest.requireActual('../../platform/alert.fake'));
@@ -56,7 +57,11 @@ it.each<[string, unknown, string]>([
     new Response('{"success":false,"error":"No transfer yet"}', { status: 404 }),
     'No transfer yet',
   ],
-  ['a lost connection', LOST, "Couldn't reach the server, check your connection"],
+  [
+    'a refusal in a 200',
+    { success: false, error: 'No transfer with this note has arrived yet' },
+    'No transfer with this note has arrived yet',
+  ],
 ])('reports %s under the not-found title and stays', async (_what, answer, message) => {
   service.on('/api/binance/verify-game', () => answer);
   await openRoute(URL);
@@ -66,4 +71,73 @@ it.each<[string, unknown, string]>([
     message,
   });
   expect(pathname()).toBe('/binance');
+});
+
+describe('an unclear answer to "I paid"', () => {
+  const UNCLEAR: [string, unknown][] = [
+    ['a cut connection', LOST],
+    ['a 502', new Response('{"success":false,"error":"Bad gateway"}', { status: 502 })],
+    ['a 503 page', new Response('<html>down</html>', { status: 503 })],
+    ['an unreadable 200', new Response('<html>oops</html>{', { status: 200 })],
+    ['an empty 200', new Response('', { status: 200 })],
+    ['a 404 page that is no answer', new Response('<h1>Not Found</h1>', { status: 404 })],
+  ];
+  const press = () => fireEvent.press(screen.getByLabelText('I paid'));
+
+  it.each(UNCLEAR)(
+    '%s, the order paid meanwhile: asks the order and goes on to it',
+    async (_, answer) => {
+      service.on('/api/binance/verify-game', () => answer);
+      service.on('/api/order/PL2', () => ({ success: true, status: 'wallet_paid' }));
+      await openRoute(URL);
+      press();
+      await waitFor(() => expect(pathname()).toBe('/order/PL2'));
+      expect(service.calls('/api/order/PL2')).toHaveLength(1);
+      expect(alerts).toEqual([]);
+    },
+  );
+
+  it.each(UNCLEAR)(
+    '%s, the order still unpaid: never says to check the Note',
+    async (_, answer) => {
+      service.on('/api/binance/verify-game', () => answer);
+      service.on('/api/order/PL2', () => ({ success: true, status: 'awaiting_payment' }));
+      await openRoute(URL);
+      press();
+      await waitFor(() => expect(alerts).toHaveLength(1));
+      expect(alerts[0]).toMatchObject({
+        title: "We couldn't confirm the transfer yet",
+        message: expect.stringContaining("don't send it again"),
+      });
+      expect(service.calls('/api/order/PL2')).toHaveLength(1);
+      expect(pathname()).toBe('/binance');
+    },
+  );
+
+  it('asks the order also when the order call fails, and stays unclear', async () => {
+    service.on('/api/binance/verify-game', () => LOST);
+    service.on('/api/order/PL2', () => LOST);
+    await openRoute(URL);
+    press();
+    await waitFor(() =>
+      expect(alerts.map((a) => a.title)).toEqual(["We couldn't confirm the transfer yet"]),
+    );
+    expect(service.calls('/api/order/PL2')).toHaveLength(1);
+  });
+
+  it('counts a verify slower than its time limit as unclear, in Arabic too', async () => {
+    service.on('/api/binance/verify-game', () => new Promise(() => undefined));
+    service.on('/api/order/PL2', () => ({ success: true, status: 'awaiting_payment' }));
+    await openRoute(URL, { lang: 'ar' });
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    try {
+      fireEvent.press(screen.getByLabelText('دفعت'));
+      await act(() => jest.advanceTimersByTimeAsync(VERIFY_LIMIT_MS - 100));
+      expect(alerts).toEqual([]);
+      await act(() => jest.advanceTimersByTimeAsync(200));
+      expect(alerts.map((a) => a.title)).toEqual(['لسه ماتأكدناش من التحويل']);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
 });

@@ -5,14 +5,13 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { showAlert } from '../../platform/alert';
 import { clipboard } from '../../platform/clipboard';
-import { ApiError } from '../../services/api';
 import { useI18n } from '../../services/i18n';
 import { useAuth } from '../../services/session';
 import { Button } from '../../ui/Button';
 import { F, S, TOUCH } from '../../ui/scale';
 import { R, type Palette } from '../../ui/theme';
 import { useDirStyles, type Dir } from '../../ui/useDirStyles';
-import { verifyBinance } from '../../payment/checkoutApi';
+import { verifyTransfer } from './binanceVerify';
 import { useCheckoutText } from '../../payment/checkoutTexts';
 import { useInAppOnly } from './useInAppOnly';
 
@@ -63,11 +62,13 @@ function BinancePay() {
     running.current = true;
     setBusy(true);
     try {
-      await verifyBinance(ref, note, token);
-      router.replace({ pathname: '/order/[ref]', params: { ref } });
-    } catch (e) {
-      const message = e instanceof ApiError && e.status !== 400 ? e.message : '';
-      showAlert(t('binanceNotFound'), message, [{ text: ct('ok') }]);
+      const outcome = await verifyTransfer(ref, note, token);
+      if (outcome.kind === 'paid') router.replace({ pathname: '/order/[ref]', params: { ref } });
+      else if (outcome.kind === 'notFound') {
+        showAlert(t('binanceNotFound'), outcome.message, [{ text: ct('ok') }]);
+      } else if (outcome.kind === 'unclear') {
+        showAlert(t('binanceUnclear'), t('binanceUnclearHint'), [{ text: ct('ok') }]);
+      }
     } finally {
       running.current = false;
       setBusy(false);

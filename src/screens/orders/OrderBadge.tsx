@@ -6,8 +6,11 @@ import { statusClass } from '../../payment/orderStatus';
 import { SpinClock } from './SpinClock';
 import { statusInk } from './statusInk';
 
-/** The status text on a pill tinted by its class; a waiting one starts with the turning clock. */
-export function OrderBadge({ status }: { status: string }) {
+/**
+ * The status text (`text`, else the status's own label) on a pill tinted by its class; a
+ * waiting one starts with the turning clock.
+ */
+export function OrderBadge({ status, text }: { status: string; text?: string }) {
   const { mode } = useTheme();
   const { status: label, row } = useI18n();
   const cls = statusClass(status);
@@ -19,7 +22,7 @@ export function OrderBadge({ status }: { status: string }) {
     >
       {cls === 'wait' ? <SpinClock color={ink.text} /> : null}
       <Text style={[styles.text, { color: ink.text }]} numberOfLines={1}>
-        {`${label(status)} `}
+        {`${text ?? label(status)} `}
       </Text>
     </View>
   );

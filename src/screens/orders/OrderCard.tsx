@@ -23,6 +23,7 @@ import {
   playerOf,
   productName,
   statusKey,
+  statusText,
 } from './orderRecord';
 import { goldInk } from './statusInk';
 
@@ -37,12 +38,13 @@ type Props = {
 
 function OrderCardView({ order, known, onOpen, onBuyAgain, onRate }: Props) {
   const { mode } = useTheme();
-  const { t, lang, status: label } = useI18n();
+  const { t, lang } = useI18n();
   const { usd } = useCurrency();
   const s = useDirStyles(build);
 
   const ref = orderRef(order);
   const status = statusKey(order);
+  const label = statusText(order, lang);
   const cls = classOf(order);
   const code = deliveredCode(order);
   const game = gameIdOf(order);
@@ -76,7 +78,7 @@ function OrderCardView({ order, known, onOpen, onBuyAgain, onRate }: Props) {
         accessibilityLabel={
           Platform.OS === 'web'
             ? undefined
-            : [title, subtitle, label(status), meta.join('  ·  ')].filter(Boolean).join(' ')
+            : [title, subtitle, label, meta.join('  ·  ')].filter(Boolean).join(' ')
         }
         style={({ pressed }) => [s.open, pressed && s.pressed]}
       >
@@ -93,7 +95,7 @@ function OrderCardView({ order, known, onOpen, onBuyAgain, onRate }: Props) {
               </Text>
             ) : null}
           </View>
-          <OrderBadge status={status} />
+          <OrderBadge status={status} text={label} />
         </View>
         {/* One text per part: an ID, an amount and a date each keep their own direction. */}
         <View style={s.metaRow} testID="order-meta">

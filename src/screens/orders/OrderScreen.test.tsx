@@ -1,6 +1,6 @@
 import '../../ui/testing';
 import { focusManager } from '@tanstack/react-query';
-import { act, fireEvent, screen, within } from 'expo-router/testing-library';
+import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
 import { router } from 'expo-router';
 import { resetBrowser, shownPages } from '../../platform/browser.fake';
 import { copied, resetClipboard } from '../../platform/clipboard.fake';
@@ -71,10 +71,22 @@ describe('what the screen shows for each kind of order', () => {
       ['done', 'done', 'failed', 'pending'],
     ],
     [
+      SEED_REFS.failed,
+      '❌',
+      "The order didn't go through",
+      ['done', 'failed', 'pending', 'pending'],
+    ],
+    [
+      SEED_REFS.cancelled,
+      '❌',
+      "The order didn't go through",
+      ['done', 'failed', 'pending', 'pending'],
+    ],
+    [
       SEED_REFS.unknown,
       '⏳',
-      'Your order is being processed',
-      ['done', 'done', 'current', 'pending'],
+      "We can't tell this order's status yet",
+      ['done', 'pending', 'pending', 'pending'],
     ],
   ])('%s: %s %s', async (ref, sign, text, line) => {
     await open(ref);
@@ -93,6 +105,27 @@ describe('what the screen shows for each kind of order', () => {
     expect(screen.getByTestId('rate-card')).toBeTruthy();
     expect(screen.getByLabelText('Download invoice (PDF)')).toBeTruthy();
     expect(screen.queryByTestId('order-spinner')).toBeNull();
+  });
+
+  it.each([
+    [SEED_REFS.failed, 'Failed'],
+    [SEED_REFS.cancelled, 'Cancelled'],
+  ])('never ticks "Paid" for %s, whose second step names its status', async (ref, label) => {
+    await open(ref);
+    const timeline = within(await screen.findByTestId('timeline'));
+    expect(timeline.queryByText('Paid')).toBeNull();
+    expect(timeline.getByLabelText(`2. ${label}`)).toBeTruthy();
+    expect(timeline.queryByText('Refunded')).toBeNull();
+  });
+
+  it('says plainly when the status is one the app does not know', async () => {
+    await open(SEED_REFS.unknown);
+    expect(await screen.findByTestId('order-explained')).toHaveTextContent(
+      /^The shop sent a status this app doesn't know: "queued_at_supplier"\./,
+    );
+    // Not read as "Processing", as an unknown key would be.
+    expect(screen.queryByTestId('order-status')).toBeNull();
+    expect(screen.queryByText(/NaN|undefined|Invalid Date|null/)).toBeNull();
   });
 
   it('shows a refunded order with its note and the refund line', async () => {
@@ -159,8 +192,9 @@ describe('following an order', () => {
       await act(() => jest.advanceTimersByTimeAsync(5000));
     }
     expect(calls('PLNOPE')).toBe(ORDER_MAX_CALLS);
-    expect(title()).toHaveTextContent('Your order is being processed');
-    expect(steps()).toEqual(['done', 'done', 'current', 'pending']);
+    // Nothing is known of it yet, so no step is drawn as done.
+    expect(title()).toHaveTextContent('Looking for your order…');
+    expect(screen.queryByTestId('timeline')).toBeNull();
     expect(screen.getByText('This screen refreshes every few seconds')).toBeTruthy();
     expect(screen.queryByRole('alert')).toBeNull();
     expect(refreshProfile).not.toHaveBeenCalled();
@@ -237,7 +271,135 @@ describe('following an order', () => {
     await settle();
     expect(screen.queryByText(SEED_DELIVERED_CODE)).toBeNull();
     expect(screen.queryByTestId('order-details')).toBeNull();
+    expect(title()).toHaveTextContent('Looking for your order…');
+  });
+});
+
+describe('when the order call fails', () => {
+  it.each([
+    [
+      'a 500',
+      { status: 500, body: { success: false, error: 'Busy, try later' } },
+      'Busy, try later',
+    ],
+    [
+      'an unreadable 200',
+      { status: 200, body: '<html>oops</html>' },
+      'Something went wrong, try again',
+    ],
+    ['an empty 200', { status: 200, body: '' }, 'Something went wrong, try again'],
+    ['no answer', 'offline', "Couldn't reach the server, check your connection"],
+  ] as const)(
+    '%s: the error and a retry, no step done; the retry then works',
+    async (_, reply, text) => {
+      let fail = true;
+      fakeService.answer('/api/order/PF1', () =>
+        fail ? reply : { body: { success: true, status: 'processing', game_name: 'PUBG Mobile' } },
+      );
+      await open('PF1');
+      expect(await screen.findByText(text)).toBeTruthy();
+      expect(title()).toHaveTextContent("We couldn't load this order");
+      expect(screen.queryByTestId('timeline')).toBeNull();
+      expect(screen.queryByText('Your order is being processed')).toBeNull();
+      expect(screen.queryByText('✓')).toBeNull();
+      fail = false;
+      fireEvent.press(screen.getByLabelText('Try again'));
+      await waitFor(() => expect(title()).toHaveTextContent('Your order is being processed'));
+      expect(screen.queryByText(text)).toBeNull();
+      expect(steps()).toEqual(['done', 'done', 'current', 'pending']);
+      expect(screen.queryByLabelText('Try again')).toBeNull();
+    },
+  );
+
+  it('keeps the record and offers the retry when a later call fails', async () => {
+    const answers: object[] = [
+      { body: { success: true, status: 'processing' } },
+      { status: 502, body: { success: false, error: 'Bad gateway' } },
+    ];
+    fakeService.answer(
+      '/api/order/PF2',
+      () => answers.shift() ?? { body: { success: true, status: 'completed', code: 'C-1' } },
+    );
+    await open('PF2', { fakeClock: true });
+    await act(() => jest.advanceTimersByTimeAsync(5000));
+    expect(screen.getByText('Bad gateway')).toBeTruthy();
     expect(title()).toHaveTextContent('Your order is being processed');
+    await act(async () => fireEvent.press(screen.getByLabelText('Try again')));
+    await flush();
+    expect(title()).toHaveTextContent('Your order is complete');
+  });
+
+  it('says so when a complete order is later reported waiting again', async () => {
+    const answers: object[] = [
+      { body: { success: true, status: 'completed', code: 'C-9' } },
+      { body: { success: true, status: 'awaiting_payment' } },
+    ];
+    fakeService.answer(
+      '/api/order/PB1',
+      () => answers.shift() ?? { body: { success: true, status: 'awaiting_payment' } },
+    );
+    await open('PB1');
+    await waitFor(() => expect(title()).toHaveTextContent('Your order is complete'));
+    // Another look at the same order (here: away and back) asks again.
+    await act(async () => router.setParams({ ref: 'ELSEWHERE' }));
+    await waitFor(() => expect(screen.getByText('Order #ELSEWHERE')).toBeTruthy());
+    await act(async () => router.setParams({ ref: 'PB1' }));
+    await waitFor(() => expect(title()).toHaveTextContent("This order's status changed"));
+    expect(screen.getByTestId('order-explained')).toHaveTextContent(
+      /^It was shown as complete, and the shop now reports: "Awaiting payment"\./,
+    );
+    expect(screen.queryByTestId('timeline')).toBeNull();
+    expect(screen.queryByText('C-9')).toBeNull();
+  });
+});
+
+describe('packages, dates and the way a payment is named', () => {
+  it('lists each package of a cart order as its own item', async () => {
+    fakeService.answer('/api/order/PC1', {
+      body: {
+        success: true,
+        status: 'processing',
+        game_name: 'PUBG Mobile',
+        sku_label: '60 UC\n600 + 60 UC',
+      },
+    });
+    await open('PC1');
+    expect(await screen.findByText('PUBG Mobile · 2 packages')).toBeTruthy();
+    const details = within(screen.getByTestId('order-details'));
+    expect(details.getByText('60 UC')).toBeTruthy();
+    expect(details.getByText('600 + 60 UC')).toBeTruthy();
+    expect(screen.queryByText(/60 UC \+ 600/)).toBeNull();
+  });
+
+  it.each([
+    ['en', 'Order date', /^\d{1,2} [A-Z][a-z]{2} \d{4}, \d{2}:\d{2}$/],
+    ['ar', 'تاريخ الطلب', /^\d{1,2} \S+ \d{4}، \d{2}:\d{2}$/],
+  ] as const)('writes the date with its year in Western digits (%s)', async (lang, label, form) => {
+    fakeService.answer('/api/order/PD1', {
+      body: {
+        success: true,
+        status: 'completed',
+        game_name: 'X',
+        created_at: '2026-12-24 16:44:00',
+      },
+    });
+    await open('PD1', { lang });
+    await screen.findByText(label);
+    expect(detail(label)).toMatch(form);
+    expect(detail(label)).toContain('2026');
+  });
+
+  it.each([
+    ['Visa / Mastercard', 'Paid'],
+    ['Binance Pay', 'Paid'],
+    ['Mobile wallet (Kashier)', 'Paid from wallet'],
+  ])('a paid order by %s reads %p', async (payment_method, text) => {
+    fakeService.answer('/api/order/PM1', {
+      body: { success: true, status: 'wallet_paid', payment_method },
+    });
+    await open('PM1');
+    expect(await screen.findByTestId('order-status')).toHaveTextContent(text);
+    if (text === 'Paid') expect(screen.queryByText('Paid from wallet')).toBeNull();
   });
 });
 

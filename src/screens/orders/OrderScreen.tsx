@@ -21,11 +21,13 @@ import {
   classOf,
   deliveredCode,
   gameIdOf,
+  knownStatus,
   localTime,
-  packageName,
+  packageLines,
   playerOf,
   productName,
   statusKey,
+  statusText,
   textOf,
   totalUsd,
 } from './orderRecord';
@@ -38,6 +40,7 @@ import { Timeline } from './Timeline';
 import { useOrderPoll } from './useOrderPoll';
 
 const SIGN = { done: '✅', bad: '❌', wait: '⏳' } as const;
+const WARN = '⚠️';
 
 const param = (v: string | string[] | undefined): string =>
   (Array.isArray(v) ? v[0] : v)?.trim() ?? '';
@@ -45,7 +48,7 @@ const param = (v: string | string[] | undefined): string =>
 export default function OrderScreen() {
   const { ready, token, refreshProfile } = useAuth();
   const { C, mode } = useTheme();
-  const { t, lang, status: statusText } = useI18n();
+  const { t, lang } = useI18n();
   const { usd } = useCurrency();
   const s = useDirStyles(build);
   const router = useRouter();
@@ -58,14 +61,18 @@ export default function OrderScreen() {
   const opening = useRef(false);
   const [invoiceBusy, setInvoiceBusy] = useState(false);
 
-  const { order, error } = useOrderPoll(ref, token, lang, t('genericErr'));
+  const { order, error, wentBack, retry } = useOrderPoll(ref, token, lang, t('genericErr'));
   const status = statusKey(order);
   const cls = classOf(order);
+  // A status this app doesn't know, or one back to waiting after it was complete, is said
+  // plainly; without a record (not there yet, or the call failed) no step is drawn.
+  const unknown = !!order && !knownStatus(status);
   const code = order ? textOf(order.code).trim() || codeParam || deliveredCode(order) : codeParam;
   const game = order ? gameIdOf(order) : '';
   const known = !!game && !!catalog?.products.some((p) => p.game === game);
   const name = order ? productName(order) : '';
-  const pkg = order ? packageName(order) : '';
+  const pkgs = order ? packageLines(order) : [];
+  const pkg = pkgs.length > 1 ? `${pkgs.length} ${t('pkgsCount')}` : (pkgs[0] ?? '');
   const total = order ? totalUsd(order) : null;
   const ink = statusInk(mode, cls);
   const shownError = invoiceError || error;
@@ -101,42 +108,67 @@ export default function OrderScreen() {
   if (!ready) return <View style={s.page} />;
   if (!token) return focused ? <Redirect href="/login" /> : <View style={s.page} />;
 
-  const title =
-    cls === 'done'
-      ? t('done')
-      : cls === 'bad'
-        ? t('failed')
-        : status === 'awaiting_payment'
-          ? t('awaiting')
-          : t('processing');
-  const titleColor = cls === 'wait' ? C.primary2 : ink.text;
+  const badInk = statusInk(mode, 'bad').text;
+  const shownStatus = statusText(order, lang);
+  const head: { sign: string; title: string; color: string } = !order
+    ? error
+      ? { sign: WARN, title: t('orderLoadFailed'), color: badInk }
+      : { sign: SIGN.wait, title: t('orderLooking'), color: C.primary2 }
+    : wentBack
+      ? { sign: WARN, title: t('statusWentBack'), color: badInk }
+      : unknown
+        ? { sign: SIGN.wait, title: t('statusUnknown'), color: C.primary2 }
+        : {
+            sign: SIGN[cls],
+            color: cls === 'wait' ? C.primary2 : ink.text,
+            title:
+              cls === 'done'
+                ? t('done')
+                : cls === 'bad'
+                  ? t('failed')
+                  : status === 'awaiting_payment'
+                    ? t('awaiting')
+                    : t('processing'),
+          };
+  const explained = wentBack || unknown;
 
   return (
     <ScrollView style={s.page} contentContainerStyle={s.content} testID="order-screen">
       <Text style={s.sign} accessible={false}>
-        {SIGN[cls]}
+        {head.sign}
       </Text>
       <Text
-        style={[s.title, { color: titleColor }]}
+        style={[s.title, { color: head.color }]}
         accessibilityRole="header"
         testID="order-title"
       >
-        {title}
+        {head.title}
       </Text>
-      <Text style={s.status}>{statusText(status)}</Text>
-      {name ? <Text style={s.product}>{`${name} · ${pkg}`}</Text> : null}
+      {order && !unknown ? (
+        <Text style={s.status} testID="order-status">
+          {shownStatus}
+        </Text>
+      ) : null}
+      {name ? <Text style={s.product}>{pkg ? `${name} · ${pkg}` : name}</Text> : null}
       <Text style={s.ref} selectable>
         {t('orderNo', { ref })}
       </Text>
-      <Timeline status={status} />
-      {cls === 'wait' ? (
+      {order && !wentBack ? <Timeline status={status} /> : null}
+      {explained ? (
+        <Text style={s.muted} testID="order-explained">
+          {wentBack
+            ? t('statusWentBackHint', { status: unknown ? status : shownStatus })
+            : t('statusUnknownHint', { status })}
+        </Text>
+      ) : null}
+      {cls === 'wait' && !(order === null && error) ? (
         <View style={s.waiting}>
           <ActivityIndicator
             color={C.primary2}
             testID="order-spinner"
             accessibilityLabel={t('processing')}
           />
-          {status === 'awaiting_payment' ? (
+          {order && status === 'awaiting_payment' ? (
             <CompletePayment kept={pending.kept} open={pending.open} />
           ) : (
             <Text style={s.muted}>{t('autoRefresh')}</Text>
@@ -150,11 +182,18 @@ export default function OrderScreen() {
         </Text>
       ) : null}
       <ErrorText message={shownError} />
+      {error ? (
+        <Button title={t('tryAgain')} variant={order ? 'ghost' : 'primary'} onPress={retry} />
+      ) : null}
       {order ? (
         <OrderDetails
           rows={[
             { label: t('product'), value: name },
-            { label: t('package'), value: pkg },
+            {
+              label: t('package'),
+              value: pkgs.length > 1 ? '' : pkg,
+              lines: pkgs.length > 1 ? pkgs : undefined,
+            },
             { label: ordersText(lang, 'playerId'), value: playerOf(order) },
             {
               label: t('total'),

@@ -34,7 +34,13 @@ describe('what the card shows', () => {
     ['a wallet top-up', 'wallet', true, null],
     ['no game', '', true, null],
     ['a signed-out user', 'pubg', false, 'Log in to rate this product'],
-    ['a user the service does not allow', 'pubg_lite', true, 'Log in to rate this product'],
+    // The devshop gives its reason: this account never bought the game.
+    [
+      'a user the service does not allow',
+      'pubg_lite',
+      true,
+      'You can rate a product after buying it',
+    ],
     ['a user who already rated', 'ff_mena', true, 'You already rated this — thanks ⭐'],
     ['a buyer who has not rated yet', 'pubg', true, 'Your review helps others buy with confidence'],
   ])('for %s', async (_label, game, signedIn, text) => {
@@ -42,6 +48,27 @@ describe('what the card shows', () => {
     if (text === null) expect(screen.queryByTestId('rate-card')).toBeNull();
     else expect(screen.getByText(text)).toBeTruthy();
   });
+
+  it.each([
+    ['en', 'You can rate after your order is delivered'],
+    ['ar', 'تقدر تقيّم بعد ما طلبك يتسلّم'],
+  ] as const)(
+    'tells a signed-in user why they may not rate yet, never to log in (%s)',
+    async (lang, text) => {
+      fakeService.answer('/api/reviews-eligible', {
+        body: { success: true, eligible: false, mine: null },
+      });
+      renderWithShell(
+        <AuthTestProvider value={{ token, profile: TEST_PROFILE }}>
+          <RateCard game="pubg" />
+        </AuthTestProvider>,
+        { lang },
+      );
+      expect(await screen.findByText(text)).toBeTruthy();
+      expect(screen.queryByText(/Log in to rate|سجّل دخولك/)).toBeNull();
+      expect(screen.queryByRole('link')).toBeNull();
+    },
+  );
 
   it('stays away when the check fails', async () => {
     fakeService.answer('/api/reviews-eligible', { status: 500 });

@@ -74,7 +74,15 @@ export function RateCard({ game }: { game: string }) {
   );
   if (!token) return prompt;
   if (!eligibility) return null;
-  if (!eligibility.eligible) return prompt;
+  // Signed in but not allowed yet: say why, never ask a signed-in user to log in.
+  if (!eligibility.eligible) {
+    return (
+      <View style={s.card} testID="rate-card">
+        <Text style={s.title}>{t('reviewWrite')}</Text>
+        <Text style={s.sub}>{eligibility.reason || t('rateAfterDelivery')}</Text>
+      </View>
+    );
+  }
   if (sent || eligibility.mine) {
     return (
       <View style={s.card} testID="rate-card">

@@ -9,10 +9,13 @@ import { statusInk } from './statusInk';
 const LABELS: TextKey[] = ['tlPlaced', 'tlPaid', 'tlProcessing', 'tlDelivered'];
 const DOT = 30;
 
-/** Four steps side by side: placed, paid, processing, delivered (or refunded). */
+/**
+ * Four steps side by side: placed, paid, processing, delivered. A refund marks the third
+ * step "Refunded"; a failed, cancelled or rejected order marks the second with its status.
+ */
 export function Timeline({ status }: { status: string }) {
   const { C, mode } = useTheme();
-  const { t } = useI18n();
+  const { t, status: statusLabel } = useI18n();
   const s = useDirStyles(build);
   const steps = timelineSteps(status);
   const done = statusInk(mode, 'done');
@@ -40,7 +43,12 @@ export function Timeline({ status }: { status: string }) {
     <View style={s.row} testID="timeline">
       {steps.map((state, i) => {
         const d = dot(state, i);
-        const label = state === 'failed' ? t('tlRefunded') : t(LABELS[i]);
+        const label =
+          state !== 'failed'
+            ? t(LABELS[i])
+            : status === 'refunded'
+              ? t('tlRefunded')
+              : statusLabel(status);
         return (
           <View
             key={i}

@@ -7,11 +7,13 @@ import {
   localTime,
   orderExtra,
   orderRef,
+  packageLines,
   packageName,
   playerOf,
   productName,
   serviceDate,
   statusKey,
+  statusText,
   timelineSteps,
   totalUsd,
 } from './orderRecord';
@@ -124,20 +126,24 @@ describe('times', () => {
     },
   );
 
-  it('shows a service time in the device zone, and unreadable text unchanged', () => {
-    const local = new Intl.DateTimeFormat('en-GB', {
-      month: 'short',
-      day: 'numeric',
-      hour: '2-digit',
-      minute: '2-digit',
-    }).format(new Date(utc));
-    expect(localTime('2025-01-15 12:30:00', 'en')).toBe(local);
+  it.each([
+    ['en', '24 Dec 2026, 18:44', '5 Jan 2027, 07:05'],
+    ['ar', '24 ديسمبر 2026، 18:44', '5 يناير 2027، 07:05'],
+  ] as const)(
+    'shows a service time in the device zone with the year, Western digits in %s',
+    (lang, evening, morning) => {
+      // Service times are UTC; these are the device's own wall-clock times.
+      const at = (...p: [number, number, number, number, number]) => new Date(...p).toISOString();
+      expect(localTime(at(2026, 11, 24, 18, 44), lang)).toBe(evening);
+      expect(localTime(at(2027, 0, 5, 7, 5), lang)).toBe(morning);
+      expect(localTime(at(2026, 11, 24, 18, 44), lang)).not.toMatch(/[\u0660-\u0669\u06f0-\u06f9]/);
+    },
+  );
+
+  it('shows unreadable text unchanged and a blank time as nothing', () => {
     expect(localTime('yesterday', 'en')).toBe('yesterday');
     expect(localTime('', 'ar')).toBe('');
     expect(localTime(undefined, 'en')).toBe('');
-    for (const lang of ['ar', 'en'] as const) {
-      expect(localTime('2025-01-15 12:30:00', lang)).not.toMatch(/Invalid|NaN/);
-    }
   });
 });
 
@@ -153,17 +159,54 @@ describe('status and timeline', () => {
 
   it.each([
     ['awaiting_payment', ['done', 'current', 'pending', 'pending']],
+    ['xenon_pending', ['done', 'current', 'pending', 'pending']],
+    ['hold_verify', ['done', 'current', 'pending', 'pending']],
     ['completed', ['done', 'done', 'done', 'done']],
     ['approved', ['done', 'done', 'done', 'done']],
-    ['failed', ['done', 'done', 'failed', 'pending']],
-    ['cancelled', ['done', 'done', 'failed', 'pending']],
-    ['rejected', ['done', 'done', 'failed', 'pending']],
+    // Refused before any payment: "Paid" is never ticked.
+    ['failed', ['done', 'failed', 'pending', 'pending']],
+    ['cancelled', ['done', 'failed', 'pending', 'pending']],
+    ['rejected', ['done', 'failed', 'pending', 'pending']],
+    // A refund follows a payment.
     ['refunded', ['done', 'done', 'failed', 'pending']],
     ['processing', ['done', 'done', 'current', 'pending']],
+    ['wallet_paid', ['done', 'done', 'current', 'pending']],
     ['pending', ['done', 'done', 'current', 'pending']],
-    ['no_such_status', ['done', 'done', 'current', 'pending']],
+    // A status this app does not know claims nothing beyond the order being placed.
+    ['no_such_status', ['done', 'pending', 'pending', 'pending']],
   ])('%s draws %j', (status, steps) => {
     expect(timelineSteps(status)).toEqual(steps);
+  });
+
+  it.each([
+    ['a wallet', 'Mobile wallet (Kashier)', 'ar', 'مدفوع من المحفظة'],
+    ['cash wallets', 'Cash Wallets & InstaPay', 'en', 'Paid from wallet'],
+    ['no method named', '', 'en', 'Paid from wallet'],
+    ['a card', 'Visa / Mastercard', 'en', 'Paid'],
+    ['Binance', 'Binance Pay', 'ar', 'مدفوع'],
+  ] as const)('"wallet_paid" paid by %s reads %p', (_, payment_method, lang, text) => {
+    expect(statusText({ status: 'wallet_paid', payment_method }, lang)).toBe(text);
+  });
+});
+
+describe('packages', () => {
+  it.each([
+    ['one package', { sku_label: '600 + 60 UC' }, ['600 + 60 UC']],
+    [
+      'a cart, one package a line',
+      { sku_label: '60 UC ×2\n600 + 60 UC' },
+      ['60 UC ×2', '600 + 60 UC'],
+    ],
+    [
+      'names with emoji and blank lines',
+      { sku_label: '💎 520 + 52 Bonus\r\n\n💎 100' },
+      ['520 + 52 Bonus', '100'],
+    ],
+    ['only the package id', { package_id: 'pkg_1' }, ['pkg_1']],
+    ['nothing', {}, []],
+  ] as [string, Order, string[]][])('%s', (_, o, lines) => {
+    expect(packageLines(o)).toEqual(lines);
+    expect(packageName(o)).toBe(lines.join(' · '));
   });
 });
 

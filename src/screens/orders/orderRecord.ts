@@ -1,8 +1,9 @@
 // Readers for one order record as the service sends it. Every field may be absent or of
 // the wrong type, so each reader answers a plain value that a screen can show as it is.
+import { STATUS_KEYS } from '../../data/dictionary';
 import { isRecord } from '../../services/api';
 import { cleanName } from '../../services/catalog';
-import type { Lang } from '../../services/i18n';
+import { statusLabel, translate, type Lang } from '../../services/i18n';
 import { statusClass, type Order, type StatusClass } from '../../payment/orderStatus';
 
 /** Text of a field: strings as they are, finite numbers written out, anything else empty. */
@@ -77,11 +78,39 @@ export function productName(o: Order): string {
 }
 
 export function packageName(o: Order): string {
-  return (
-    cleanName(textOf(o.sku_label)) ||
-    cleanName(textOf(orderExtra(o).sku_label)) ||
-    cleanName(textOf(o.package_id))
-  );
+  return packageLines(o).join(' · ');
+}
+
+/**
+ * The packages of the order, one item each: a cart order's label holds one package per
+ * line (a package's own name may hold " + ", as in "600 + 60 UC").
+ */
+export function packageLines(o: Order): string[] {
+  const raw = textOf(o.sku_label) || textOf(orderExtra(o).sku_label) || textOf(o.package_id);
+  return raw
+    .split(/\r?\n/)
+    .map((line) => cleanName(line.trim()))
+    .filter(Boolean);
+}
+
+/** Whether the service's status is one this app knows (a missing one reads as "pending"). */
+export function knownStatus(status: string): boolean {
+  return (STATUS_KEYS as readonly string[]).includes(status);
+}
+
+const WALLET_RE = /wallet|محفظ/i;
+
+/**
+ * The status as shown: "Paid from wallet" only when the order was paid by a wallet (or the
+ * record names no method); a card, gateway or crypto payment reads "Paid".
+ */
+export function statusText(o: Order | null | undefined, lang: Lang): string {
+  const key = statusKey(o);
+  const method = o ? textOf(o.payment_method).trim() : '';
+  if (key === 'wallet_paid' && method && !WALLET_RE.test(method)) {
+    return translate(lang, 'statusPaid');
+  }
+  return statusLabel(lang, key);
 }
 
 /** The list's amount in dollars: `sell_price`, or `price` when that is missing or zero. */
@@ -106,27 +135,38 @@ export function serviceDate(raw: unknown): Date | null {
   return Number.isNaN(d.getTime()) ? null : d;
 }
 
-const DATE_STYLE: Intl.DateTimeFormatOptions = {
-  month: 'short',
-  day: 'numeric',
-  hour: '2-digit',
-  minute: '2-digit',
+const MONTHS: Readonly<Record<Lang, readonly string[]>> = {
+  en: ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'],
+  ar: [
+    'يناير',
+    'فبراير',
+    'مارس',
+    'أبريل',
+    'مايو',
+    'يونيو',
+    'يوليو',
+    'أغسطس',
+    'سبتمبر',
+    'أكتوبر',
+    'نوفمبر',
+    'ديسمبر',
+  ],
 };
-const formats = new Map<Lang, Intl.DateTimeFormat>();
+
+const two = (n: number) => String(n).padStart(2, '0');
 
 /**
- * A service time in the device's time zone ("5 Jun, 14:07"); a value that does not
- * read as a time is shown as it came, and a blank one as nothing.
+ * A service time in the device's time zone, with the year and Western digits in both
+ * languages ("24 Dec 2026, 18:44"); a value that does not read as a time is shown as it
+ * came, and a blank one as nothing. Written by hand: the platforms' date formats differ
+ * in digits and in the year.
  */
 export function localTime(raw: unknown, lang: Lang): string {
   const d = serviceDate(raw);
   if (!d) return textOf(raw).trim();
-  let f = formats.get(lang);
-  if (!f) {
-    f = new Intl.DateTimeFormat(lang === 'en' ? 'en-GB' : 'ar-EG', DATE_STYLE);
-    formats.set(lang, f);
-  }
-  return f.format(d);
+  const comma = lang === 'ar' ? '،' : ',';
+  const day = `${d.getDate()} ${MONTHS[lang][d.getMonth()]} ${d.getFullYear()}`;
+  return `${day}${comma} ${two(d.getHours())}:${two(d.getMinutes())}`;
 }
 
 /** The records of an orders answer that the list shows: purchases only, in the answer's order. */
@@ -137,16 +177,22 @@ export function listedOrders(body: unknown): Order[] {
 
 export type StepState = 'done' | 'current' | 'pending' | 'failed';
 
-const FAILED = ['failed', 'cancelled', 'rejected', 'refunded'];
+// Refused before any payment: the "Paid" step is the one that failed.
+const UNPAID_FAILED = ['failed', 'cancelled', 'rejected'];
+// Waiting for the money, or for the shop to confirm it.
+const UNPAID_WAIT = ['awaiting_payment', 'xenon_pending', 'hold_verify'];
 
-/** The four steps of the timeline (placed, paid, processing, delivered) for a status. */
+/**
+ * The four steps of the timeline (placed, paid, processing, delivered) for a status. Only
+ * a status that says so ticks "Paid": a refund (paid, then given back) fails the third
+ * step, a failed, cancelled or rejected order the second, and a status this app does not
+ * know ticks nothing after "Placed".
+ */
 export function timelineSteps(status: string): StepState[] {
-  const cls = statusClass(status);
-  const p = status === 'awaiting_payment' ? 1 : cls === 'done' ? 4 : 2;
-  const failed = FAILED.includes(status);
-  return [0, 1, 2, 3].map((i) => {
-    if (failed && i === Math.max(1, p)) return 'failed';
-    if (i < p || p === 4) return 'done';
-    return i === p ? 'current' : 'pending';
-  });
+  if (statusClass(status) === 'done') return ['done', 'done', 'done', 'done'];
+  if (status === 'refunded') return ['done', 'done', 'failed', 'pending'];
+  if (UNPAID_FAILED.includes(status)) return ['done', 'failed', 'pending', 'pending'];
+  if (UNPAID_WAIT.includes(status)) return ['done', 'current', 'pending', 'pending'];
+  if (!knownStatus(status)) return ['done', 'pending', 'pending', 'pending'];
+  return ['done', 'done', 'current', 'pending'];
 }

@@ -12,10 +12,11 @@ export async function fetchOrders(token: string): Promise<Order[]> {
   return listedOrders(body);
 }
 
-/** One order of the account; an answer that is no record counts as an empty one. */
+/** One order of the account; an answer that is no record (empty, unreadable) is a failure. */
 export async function fetchOrder(token: string, ref: string): Promise<Order> {
   const body = await api<unknown>(`/api/order/${encodeURIComponent(ref)}`, { token });
-  return isRecord(body) ? (body as Order) : {};
+  if (!isRecord(body)) throw new ApiError(clientText('generic'), 500, body);
+  return body as Order;
 }
 
 /**

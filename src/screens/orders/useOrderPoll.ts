@@ -1,5 +1,5 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import { ApiError } from '../../services/api';
 import { sessionKey } from '../../services/query';
 import type { Order } from '../../payment/orderStatus';
@@ -10,8 +10,18 @@ export const ORDER_POLL_MS = 5000;
 /** Calls per opening of the screen: half an hour at the interval. */
 export const ORDER_MAX_CALLS = 360;
 
-/** What the screen shows of its last call: the newest record and the error text. */
-export type OrderPoll = { order: Order | null; error: string };
+/**
+ * What the screen shows of its calls: the newest record, the error text of the last call,
+ * and whether the order went back to waiting after the screen had seen it complete.
+ */
+export type OrderPoll = { order: Order | null; error: string; wentBack: boolean };
+
+export type OrderPollResult = OrderPoll & {
+  /** No answer has come yet. */
+  loading: boolean;
+  /** Asks again now (the retry after a failure). */
+  retry: () => void;
+};
 
 /**
  * Follows one order: asks at once, then every 5 seconds while it is waiting, at most
@@ -23,7 +33,7 @@ export function useOrderPoll(
   token: string | null,
   lang: string,
   genericErr: string,
-): OrderPoll {
+): OrderPollResult {
   const client = useQueryClient();
   const calls = useRef(0);
   const key = ['order', sessionKey(token), ref];
@@ -34,7 +44,9 @@ export function useOrderPoll(
       calls.current += 1;
       const before = client.getQueryData<OrderPoll>(queryKey);
       try {
-        return { order: await fetchOrder(token ?? '', ref), error: '' };
+        const order = await fetchOrder(token ?? '', ref);
+        const wasDone = before?.wentBack || (!!before?.order && classOf(before.order) === 'done');
+        return { order, error: '', wentBack: wasDone && classOf(order) === 'wait' };
       } catch (e) {
         const error =
           e instanceof ApiError
@@ -42,7 +54,7 @@ export function useOrderPoll(
               ? (before?.error ?? '')
               : e.message
             : genericErr;
-        return { order: before?.order ?? null, error };
+        return { order: before?.order ?? null, error, wentBack: before?.wentBack ?? false };
       }
     },
     refetchInterval: (q) => {
@@ -61,5 +73,10 @@ export function useOrderPoll(
     if (token && ref && calls.current < ORDER_MAX_CALLS) void refetch();
   }, [lang, token, ref, refetch]);
 
-  return query.data ?? { order: null, error: '' };
+  const retry = useCallback(() => {
+    if (token && ref) void refetch();
+  }, [token, ref, refetch]);
+
+  const data = query.data ?? { order: null, error: '', wentBack: false };
+  return { ...data, loading: !query.data, retry };
 }

@@ -15,28 +15,40 @@ export function whatsappUrl(msg: string, base: string = WHATSAPP_LINK): string {
   return `${base}${base.includes('?') ? '&' : '?'}text=${encodeURIComponent(msg)}`;
 }
 
-type Props = { title: string; msg: string; tg?: boolean };
+type Props = {
+  title: string;
+  msg: string;
+  tg?: boolean;
+  /** The support number's chat address; a build without one shows no WhatsApp. */
+  whatsappLink?: string;
+};
 
-/** Direct contact through WhatsApp (with a prepared message) and, when `tg`, Telegram. */
-export function DirectContact({ title, msg, tg = false }: Props) {
+/**
+ * Direct contact through WhatsApp (with a prepared message) and, when `tg`, Telegram.
+ * With neither to offer the box is left out.
+ */
+export function DirectContact({ title, msg, tg = false, whatsappLink = WHATSAPP_LINK }: Props) {
   const { lang } = useI18n();
   const s = useDirStyles(build);
   const en = lang === 'en';
   const whatsapp = en ? 'WhatsApp' : 'واتساب';
   const telegram = en ? 'Telegram' : 'تيليجرام';
+  if (!whatsappLink && !tg) return null;
   return (
     <View style={s.box}>
       <Text style={s.title}>{title}</Text>
       <View style={s.buttons}>
-        <Pressable
-          onPress={() => openLink(whatsappUrl(msg))}
-          accessibilityRole="link"
-          accessibilityLabel={whatsapp}
-          style={[s.button, { backgroundColor: WHATSAPP_GREEN }]}
-        >
-          <Ionicons name="logo-whatsapp" size={18} color="#ffffff" />
-          <Text style={s.buttonText}>{whatsapp}</Text>
-        </Pressable>
+        {whatsappLink ? (
+          <Pressable
+            onPress={() => openLink(whatsappUrl(msg, whatsappLink))}
+            accessibilityRole="link"
+            accessibilityLabel={whatsapp}
+            style={[s.button, { backgroundColor: WHATSAPP_GREEN }]}
+          >
+            <Ionicons name="logo-whatsapp" size={18} color="#ffffff" />
+            <Text style={s.buttonText}>{whatsapp}</Text>
+          </Pressable>
+        ) : null}
         {tg ? (
           <Pressable
             onPress={() => openLink(TELEGRAM_LINK)}

@@ -163,6 +163,19 @@ describe('DirectContact', () => {
     expect(screen.getAllByRole('link')).toHaveLength(1);
   });
 
+  it('without a support number shows Telegram alone, or nothing at all', () => {
+    const { unmount } = renderWithShell(
+      <DirectContact title="Reach us" msg="x" tg whatsappLink="" />,
+      { lang: 'en' },
+    );
+    expect(screen.queryByText('WhatsApp')).toBeNull();
+    expect(screen.getAllByRole('link')).toHaveLength(1);
+    unmount();
+    renderWithShell(<DirectContact title="Reach us" msg="x" whatsappLink="" />, { lang: 'en' });
+    expect(screen.queryByText('Reach us')).toBeNull();
+    expect(screen.queryAllByRole('link')).toHaveLength(0);
+  });
+
   it('adds the text to a link that already has a query', () => {
     expect(whatsappUrl('hi', 'https://api.whatsapp.com/send?phone=1')).toBe(
       'https://api.whatsapp.com/send?phone=1&text=hi',
