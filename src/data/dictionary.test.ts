@@ -19,8 +19,8 @@ const placeholders = (text: string): string[] =>
   [...new Set(Array.from(text.matchAll(/\{(\w+)\}/g), (m) => m[1]))].sort();
 
 describe('dictionary keys', () => {
-  it('lists 297 distinct keys', () => {
-    expect(DICT_KEYS).toHaveLength(297);
+  it('lists 298 distinct keys', () => {
+    expect(DICT_KEYS).toHaveLength(298);
     expect(new Set(DICT_KEYS).size).toBe(DICT_KEYS.length);
   });
 

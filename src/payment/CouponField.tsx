@@ -149,8 +149,9 @@ const build = (C: Palette, d: Dir) =>
   StyleSheet.create({
     wrap: { gap: S.xs },
     row: { flexDirection: d.row, gap: S.sm, alignItems: 'center' },
-    input: { ...fieldInput(C, d), flex: 1, fontWeight: '700', letterSpacing: 1 },
+    // A text input keeps its own width unless told it may shrink: the button would run off a narrow screen.
+    input: { ...fieldInput(C, d), flex: 1, minWidth: 0, fontWeight: '700', letterSpacing: 1 },
     dimmed: { opacity: 0.7 },
-    button: { minWidth: 96 },
+    button: { minWidth: 96, flexShrink: 0 },
     note: { fontSize: F.caption, fontWeight: '700', textAlign: d.align },
   });

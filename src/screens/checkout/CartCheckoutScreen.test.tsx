@@ -80,8 +80,10 @@ describe('paying', () => {
     expect(alerts).toHaveLength(1);
     expect(alerts[0].title).toBe('Confirm order');
     expect(alerts[0].message).toBe(
-      '• PUBG Mobile — 600 UC ×2\n   5123456789\n• PUBG Mobile — 300 UC ×1\n   5123456789\n\n' +
-        'Payment method: Vodafone Cash · Etisalat · Orange · WE\nTotal: 1,267 EGP',
+      '• PUBG Mobile — 600 UC ×2\n   Player ID: 5123456789\n' +
+        '• PUBG Mobile — 300 UC ×1\n   Player ID: 5123456789\n\n' +
+        'Payment method: Vodafone Cash · Etisalat · Orange · WE\n' +
+        'Subtotal: 1,248 EGP\nPayment method fee: 19 EGP\nTotal: 1,267 EGP',
     );
     await act(async () => pressAlertButton('Confirm & pay'));
     await settle();

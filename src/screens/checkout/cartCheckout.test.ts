@@ -146,13 +146,19 @@ describe('firstLineFields', () => {
 it('lists every line with its recipient in the confirmation', () => {
   const text = confirmMessage(
     [line('a', { qty: 2 }), line('b')],
-    { payMethod: 'Payment method', total: 'Total' },
+    { payMethod: 'Payment method', account: (a) => `Player ID: ${a}` },
     'Bank card',
-    '1,030 EGP',
+    [
+      { label: 'Subtotal', value: '300 EGP' },
+      { label: 'Coupon PELORA10', value: '−30 EGP' },
+      { label: 'Payment method fee', value: '7 EGP' },
+      { label: 'Total', value: '277 EGP' },
+    ],
   );
   expect(text).toBe(
-    '• Genshin Impact — a Crystals ×2\n   700123456\n' +
-      '• Genshin Impact — b Crystals ×1\n   700123456\n\n' +
-      'Payment method: Bank card\nTotal: 1,030 EGP',
+    '• Genshin Impact — a Crystals ×2\n   Player ID: 700123456\n' +
+      '• Genshin Impact — b Crystals ×1\n   Player ID: 700123456\n\n' +
+      'Payment method: Bank card\nSubtotal: 300 EGP\nCoupon PELORA10: −30 EGP\n' +
+      'Payment method fee: 7 EGP\nTotal: 277 EGP',
   );
 });

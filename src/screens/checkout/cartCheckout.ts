@@ -108,15 +108,22 @@ export function cartBody(args: {
   };
 }
 
-/** The confirmation alert's message: every line with its recipient, then channel and total. */
+/**
+ * The confirmation alert's message: every line with its recipient, the channel, then
+ * what is paid line by line (price, coupon, fee, total).
+ */
 export function confirmMessage(
   lines: readonly CartItem[],
-  labels: { payMethod: string; total: string },
+  labels: { payMethod: string; account: (account: string) => string },
   methodTitle: string,
-  total: string,
+  paid: readonly { label: string; value: string }[],
 ): string {
   const list = lines
-    .map((l) => `• ${cleanName(l.gameName)} — ${cleanName(l.label)} ×${l.qty}\n   ${l.account}`)
+    .map(
+      (l) =>
+        `• ${cleanName(l.gameName)} — ${cleanName(l.label)} ×${l.qty}\n   ${labels.account(l.account)}`,
+    )
     .join('\n');
-  return `${list}\n\n${labels.payMethod}: ${methodTitle}\n${labels.total}: ${total}`;
+  const money = paid.map((p) => `${p.label}: ${p.value}`).join('\n');
+  return `${list}\n\n${labels.payMethod}: ${methodTitle}\n${money}`;
 }

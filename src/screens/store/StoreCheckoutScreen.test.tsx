@@ -84,7 +84,7 @@ describe('StoreCheckoutScreen', () => {
   it('offers two choices when the pay context hides the card', async () => {
     service.on('/api/pay-context', () => ({ success: true, hide_card: true }));
     await openStoreRoute(URL_BUDS);
-    expect(screen.getAllByTestId(/^store-choice-/).map((r) => r.props.testID)).toEqual([
+    expect(screen.getAllByTestId(/^store-choice-(?!total)/).map((r) => r.props.testID)).toEqual([
       'store-choice-pelorapay',
       'store-choice-kashier_wallet',
     ]);
@@ -212,7 +212,7 @@ describe('StoreCheckoutScreen', () => {
       amount_usd: 20,
     });
     expect(screen.getByTestId('store-amount').props.children).toBe('0 EGP');
-    expect(screen.getByText('1,000 EGP')).toBeTruthy();
+    expect(screen.getByTestId('store-old-amount').props.children).toBe('1,000 EGP');
     await fillRest();
     await pay();
     expect(sent()[0]).toMatchObject({ amount_egp: 0, amount_usd: 0, coupon: 'BIG' });

@@ -1,17 +1,14 @@
 import { Redirect, useLocalSearchParams } from 'expo-router';
 import { useEffect, useState } from 'react';
-import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { useCatalog } from '../../services/catalog';
-import { useCurrency } from '../../services/currency';
 import { useI18n, type TextKey } from '../../services/i18n';
 import { useAuth } from '../../services/session';
 import { Field } from '../../ui/Field';
-import { RemoteImage } from '../../ui/RemoteImage';
 import { F, S } from '../../ui/scale';
-import { cardBox, R, type Palette } from '../../ui/theme';
+import type { Palette } from '../../ui/theme';
 import { useDirStyles, type Dir } from '../../ui/useDirStyles';
 import type { AppliedCoupon } from '../../payment/checkoutApi';
-import { CouponField } from '../../payment/CouponField';
 import { feeText } from '../../payment/paymentMethods';
 import { useInAppOnly } from '../checkout/useInAppOnly';
 import { usePayInfo } from '../../payment/usePayInfo';
@@ -30,12 +27,13 @@ import {
   type StoreChoice,
   type StoreForm,
 } from './storeCheckout';
-import { StoreChoiceRow } from './StoreChoiceRow';
 import { storeImg } from './storeImg';
 import { usePayment } from '../../payment/usePayment';
+import { PaymentForm } from '../../payment/PaymentForm';
+import { PurchaseCard } from '../../payment/PurchaseCard';
+import type { PaymentMethod } from '../../payment/paymentMethods';
 import { CREATE_PATH } from '../../payment/placeOrder';
 import { useTurnstile } from '../../services/turnstileContext';
-import { PayBar } from '../../payment/PayBar';
 
 const one = (v: string | string[] | undefined): string => (Array.isArray(v) ? v[0] : v) ?? '';
 
@@ -58,7 +56,6 @@ function StoreCheckout() {
   const s = useDirStyles(build);
   const id = one(useLocalSearchParams<{ id?: string }>().id);
   const { ready, token, profile } = useAuth();
-  const { money } = useCurrency();
   const store = useStoreList();
   const catalog = useCatalog().data;
 
@@ -124,106 +121,77 @@ function StoreCheckout() {
     return c === 'pelorapay' || fee === 0 ? t('m_vcashSub') : t('feeNote', { fee: feeText(fee) });
   };
 
+  const methods: PaymentMethod[] = choices.map((c) => ({
+    id: c,
+    title: t(TITLES[c]),
+    sub: subOf(c),
+    totalEgp: priceOf(c),
+    disabledReason: null,
+    badge: null,
+  }));
+  const method = methods.find((m) => m.id === chosen) ?? null;
+
   return (
-    <KeyboardAvoidingView
-      style={s.page}
-      behavior={
-        Platform.OS === 'ios' ? 'padding' : Platform.OS === 'android' ? 'height' : undefined
-      }
-    >
-      <ScrollView contentContainerStyle={s.content} keyboardShouldPersistTaps="handled">
-        <View style={s.summary}>
-          <RemoteImage
-            uri={storeImg(product.img)}
-            style={s.image}
-            fallback={<View style={s.image} />}
+    <PaymentForm
+      top={
+        <>
+          <PurchaseCard
+            image={storeImg(product.img)}
+            name={product.name}
+            priceEgp={amounts.amountEgp}
+            struckEgp={amounts.discount > 0 ? amounts.price : null}
+            rate={rate}
           />
-          <Text style={s.name} numberOfLines={2}>
-            {product.name}
+          <Text style={s.ship}>{t('freeShipping')}</Text>
+
+          <Text style={s.section} accessibilityRole="header">
+            {t('shippingTitle')}
           </Text>
-          <View style={s.amounts}>
-            <Text style={s.amount} testID="store-amount">
-              {money(amounts.amountEgp, rate)}
-            </Text>
-            {amounts.discount > 0 ? (
-              <Text style={s.struck}>{money(amounts.price, rate)}</Text>
-            ) : null}
-          </View>
-        </View>
-        <Text style={s.ship}>{t('freeShipping')}</Text>
-
-        <Text style={s.section} accessibilityRole="header">
-          {t('shippingTitle')}
-        </Text>
-        <Field label={t('name')} value={form.name} onChangeText={set('name')} autoComplete="name" />
-        <Field
-          label={t('phone')}
-          value={form.phone}
-          onChangeText={set('phone')}
-          keyboardType="phone-pad"
-          autoComplete="tel"
-        />
-        <Field label={t('city')} value={form.city} onChangeText={set('city')} />
-        <Field
-          label={t('address')}
-          value={form.address}
-          onChangeText={set('address')}
-          placeholder={t('addressHint')}
-          multiline
-          style={s.address}
-        />
-        <Text style={s.hint}>{t('courierNote')}</Text>
-
-        <Text style={s.section} accessibilityRole="header">
-          {t('coupon')}
-        </Text>
-        <CouponField
-          amountUsd={amounts.amountUsd}
-          token={token}
-          value={coupon}
-          onChange={setCoupon}
-          money={money}
-          rate={rate}
-        />
-
-        <Text style={s.section} accessibilityRole="header">
-          {t('payMethod')}
-        </Text>
-        <View style={s.choices} accessibilityRole="radiogroup">
-          {choices.map((c) => (
-            <StoreChoiceRow
-              key={c}
-              title={t(TITLES[c])}
-              sub={subOf(c)}
-              price={money(priceOf(c), rate)}
-              on={c === chosen}
-              onPress={() => setChoice(c)}
-              testID={`store-choice-${c}`}
-            />
-          ))}
-        </View>
-      </ScrollView>
-
-      <PayBar
-        amount={money(priceOf(chosen), rate)}
-        onPay={onPay}
-        disabled={!complete}
-        loading={payment.busy}
-      />
-    </KeyboardAvoidingView>
+          <Field
+            label={t('name')}
+            value={form.name}
+            onChangeText={set('name')}
+            autoComplete="name"
+          />
+          <Field
+            label={t('phone')}
+            value={form.phone}
+            onChangeText={set('phone')}
+            keyboardType="phone-pad"
+            autoComplete="tel"
+          />
+          <Field label={t('city')} value={form.city} onChangeText={set('city')} />
+          <Field
+            label={t('address')}
+            value={form.address}
+            onChangeText={set('address')}
+            placeholder={t('addressHint')}
+            multiline
+            style={s.address}
+          />
+          <Text style={s.hint}>{t('courierNote')}</Text>
+        </>
+      }
+      coupon={{ amountUsd: amounts.amountUsd, token, value: coupon, onChange: setCoupon }}
+      summary={{ beforeEgp: amounts.price, savedEgp: amounts.discount, priceKey: 'subtotal' }}
+      methods={methods}
+      selected={chosen}
+      onSelect={(id) => setChoice(id as StoreChoice)}
+      method={method}
+      rate={rate}
+      idPrefix="store-choice-"
+      icons={false}
+      trust={false}
+      onPay={onPay}
+      payDisabled={!complete}
+      busy={payment.busy}
+    />
   );
 }
 
 const build = (C: Palette, d: Dir) =>
   StyleSheet.create({
     page: { flex: 1, backgroundColor: C.bg },
-    content: { padding: S.lg, gap: S.md, paddingBottom: S.xxxl },
-    summary: { ...cardBox(C), flexDirection: d.row, alignItems: 'center', gap: S.md },
-    image: { width: 64, height: 64, borderRadius: R.sm, backgroundColor: C.bg3 },
-    name: { flex: 1, color: C.text, fontSize: F.body, fontWeight: '800', textAlign: d.align },
-    amounts: { alignItems: d.isAr ? 'flex-start' : 'flex-end', gap: 2 },
-    amount: { color: C.primary2, fontSize: F.subtitle, fontWeight: '800' },
-    struck: { color: C.text2, fontSize: F.small, textDecorationLine: 'line-through' },
     ship: { color: C.greenText, fontSize: F.body, fontWeight: '700', textAlign: d.align },
     section: {
       color: C.text,
@@ -234,5 +202,4 @@ const build = (C: Palette, d: Dir) =>
     },
     address: { height: 76, textAlignVertical: 'top' },
     hint: { color: C.text2, fontSize: F.small, textAlign: d.align },
-    choices: { gap: S.sm },
   });
