@@ -188,6 +188,50 @@ describe('paying', () => {
     expect(service.calls('/api/kashier/create-game-payment')).toHaveLength(1);
   });
 
+  it('makes no second order for a tap after the checkout handed over to the payment page', async () => {
+    service.on(PAY, () => ({ success: true, payment_url: '/gateway/PL1', order_ref: 'PL1' }));
+    await openRoute(URL_P10);
+    fireEvent.press(row('vcash'));
+    const payNow = screen.getByLabelText('Pay now');
+    fireEvent.press(payNow);
+    await act(async () => fireEvent.press(await screen.findByLabelText('Confirm & pay')));
+    await waitFor(() => expect(pathname()).toBe('/pay'));
+    // A tap that reaches the checkout as it gives way.
+    fireEvent.press(payNow);
+    await settle();
+    expect(service.calls(PAY)).toHaveLength(1);
+    expect(alerts).toHaveLength(0);
+  });
+
+  it('shows in the confirmation what is paid: price, coupon, fee and total', async () => {
+    service.on('/api/coupon/check', () => ({
+      ok: true,
+      code: 'PELORA10',
+      percent: 10,
+      discount_egp: 50,
+    }));
+    await openRoute(URL_P10);
+    fireEvent.changeText(screen.getByTestId('coupon-input'), 'pelora10');
+    await act(async () => fireEvent.press(screen.getByLabelText('Apply')));
+    await screen.findByTestId('coupon-ok');
+    fireEvent.press(row('kashier_wallet'));
+    fireEvent.press(screen.getByLabelText('Pay now'));
+    const sheet = await screen.findByTestId('confirm-buy');
+    // 500 − 50 = 450; the wallet's 1.5 % makes 456.75 → 457.
+    for (const [label, value] of [
+      ['Package price', '500 EGP'],
+      ['Coupon PELORA10', '−50 EGP'],
+      ['Payment method fee', '7 EGP'],
+      ['Total', '457 EGP'],
+    ]) {
+      expect(within(sheet).getByText(label)).toBeTruthy();
+      expect(within(sheet).getByText(value)).toBeTruthy();
+    }
+    expect(
+      screen.getByTestId('summary-total', { includeHiddenElements: true }).props.children,
+    ).toBe('457 EGP');
+  });
+
   it.each<[string, () => unknown, string]>([
     [
       'an e-mail to confirm',
