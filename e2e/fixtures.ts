@@ -98,6 +98,8 @@ export async function injectFault(
     delayMs?: number;
     status?: number;
     malformed?: boolean;
+    /** With `status` or `malformed`: the call runs first, then its answer is replaced. */
+    after?: boolean;
     drop?: boolean | 'after';
     times?: number;
   },

@@ -221,7 +221,9 @@ test('the invoice opens; a refunded order shows its note; an unknown one waits q
     if (new URL(r.url()).pathname === '/api/order/PLNOPE') asked.push(String(r.status()));
   });
   await page.goto('/order/PLNOPE');
-  await expect(title(page)).toHaveText(text('en', 'processing'));
+  // Nothing is known of it yet: no step is drawn as done.
+  await expect(title(page)).toHaveText(text('en', 'orderLooking'));
+  await expect(page.getByTestId('timeline')).toHaveCount(0);
   await expect.poll(() => asked, { timeout: 8000 }).toEqual(['404', '404']);
   await expect(page.getByTestId('order-spinner')).toBeVisible();
   await expect(page.getByRole('alert')).toHaveCount(0);
@@ -265,7 +267,7 @@ test("another account never sees the first account's orders", async ({ page, req
   ).toEqual([]);
   // Nor does the status screen open one of its orders.
   await page.goto(`/order/${SEED_REFS.delivered}`);
-  await expect(title(page)).toHaveText(text('en', 'processing'));
+  await expect(title(page)).toHaveText(text('en', 'orderLooking'));
   await expect(page.getByText(SEED_DELIVERED_CODE)).toHaveCount(0);
   expect(appErrors(errors.errors)).toEqual([]);
 });

@@ -17,8 +17,6 @@ export const ORDER_MAX_CALLS = 360;
 export type OrderPoll = { order: Order | null; error: string; wentBack: boolean };
 
 export type OrderPollResult = OrderPoll & {
-  /** No answer has come yet. */
-  loading: boolean;
   /** Asks again now (the retry after a failure). */
   retry: () => void;
 };
@@ -77,6 +75,5 @@ export function useOrderPoll(
     if (token && ref) void refetch();
   }, [token, ref, refetch]);
 
-  const data = query.data ?? { order: null, error: '', wentBack: false };
-  return { ...data, loading: !query.data, retry };
+  return { ...(query.data ?? { order: null, error: '', wentBack: false }), retry };
 }
