@@ -117,6 +117,8 @@ describe('pickRecentOrder for a cart', () => {
 
   it.each<[string, Order[], string | null]>([
     ['the cart’s own order', [rec({})], 'C'],
+    ['its packages one a line', [rec({ sku_label: '60 UC ×2\n600 UC' })], 'C'],
+    ['one package missing', [rec({ sku_label: '60 UC ×2' })], null],
     [
       'a lone order of the same game and player just before',
       [rec({ order_id: 'S', sku_label: '60 UC' })],
@@ -133,4 +135,20 @@ describe('pickRecentOrder for a cart', () => {
   ])('%s', (_what, orders, want) => {
     expect(pickRecentOrder(orders, cart, CUTOFF)).toBe(want);
   });
+});
+
+it('tells a package whose own name holds " + " from two lines', () => {
+  const attempt = {
+    game: 'pubg',
+    lines: [{ sku: 'p660', label: '600 + 60 UC' }],
+  };
+  const rec = (sku_label: string): Order => ({
+    order_id: 'C',
+    game: 'pubg',
+    package_id: 'p660',
+    sku_label,
+    created_at: at('2025-03-10 11:58:00'),
+  });
+  expect(pickRecentOrder([rec('600 + 60 UC')], attempt, CUTOFF)).toBe('C');
+  expect(pickRecentOrder([rec('600 + 60 UC\n60 UC')], attempt, CUTOFF)).toBeNull();
 });

@@ -39,16 +39,25 @@ const finite = (v: unknown): number | null => {
   return typeof n === 'number' && Number.isFinite(n) ? n : null;
 };
 
+const escape = (t: string) => t.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
+/**
+ * The record's package text for exactly these lines, in order, each maybe with its
+ * "×n", one a line or joined by " + " (a package's own name may hold " + ").
+ */
+function cartLabelRe(lines: readonly { label: string }[]): RegExp {
+  const one = (l: { label: string }) => `${escape(l.label.trim())}(?: ×\\d+)?`;
+  return new RegExp(`^${lines.map(one).join('(?:\\n| \\+ )')}$`);
+}
+
 /** Whether a record is the cart the attempt was paying. */
 function isCartOf(o: Order, attempt: LostAttempt): boolean {
   const lines = attempt.lines ?? [];
   if (lines.length === 0) return false;
   if (o.package_id !== lines[0].sku) return false;
   if (attempt.playerId !== undefined && o.player_id !== attempt.playerId) return false;
-  const label = typeof o.sku_label === 'string' ? o.sku_label : '';
-  const parts = label.split(' + ');
-  if (parts.length !== lines.length) return false;
-  if (!lines.every((l, i) => parts[i].startsWith(l.label))) return false;
+  const label = typeof o.sku_label === 'string' ? o.sku_label.trim() : '';
+  if (!cartLabelRe(lines).test(label)) return false;
   const egp = finite(o.amount_egp);
   return attempt.amountEgp === undefined || egp === null || egp === attempt.amountEgp;
 }
