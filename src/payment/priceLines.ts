@@ -53,3 +53,16 @@ export function formatLines(
     value: l.egp < 0 ? `−${money(-l.egp, rate)}` : money(l.egp, rate),
   }));
 }
+
+/**
+ * The confirmation's amounts in the display currency: the total and the lines it is
+ * made of (the total line left out).
+ */
+export function confirmAmounts(
+  args: Parameters<typeof priceLines>[0] & { totalEgp: number },
+  money: (egp: number, rate: number) => string,
+  rate: number,
+): { total: string; lines: { id: PriceLine['id']; label: string; value: string }[] } {
+  const lines = formatLines(priceLines(args), money, rate);
+  return { total: money(args.totalEgp, rate), lines: lines.filter((l) => l.id !== 'total') };
+}

@@ -2,7 +2,6 @@ import { Stack, useLocalSearchParams, useRouter } from 'expo-router';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { showAlert } from '../../platform/alert';
-import { useCurrency } from '../../services/currency';
 import { useI18n } from '../../services/i18n';
 import { useAuth } from '../../services/session';
 import { F, S } from '../../ui/scale';
@@ -20,7 +19,7 @@ import {
 import { useCart } from './CartProvider';
 import { accountLine } from './CartLineCard';
 import { PaymentForm } from '../../payment/PaymentForm';
-import { formatLines, priceLines } from '../../payment/priceLines';
+import { useConfirmAmounts } from '../../payment/useConfirmAmounts';
 import { cleanName, useCatalog } from '../../services/catalog';
 import type { AppliedCoupon } from '../../payment/checkoutApi';
 import { getGameFields } from './gameFields';
@@ -45,7 +44,7 @@ function CartCheckout() {
   const buy = one(useLocalSearchParams<{ buy?: string }>().buy);
   const cart = useCart();
   const { ready, token, refreshProfile } = useAuth();
-  const { money } = useCurrency();
+  const amountsFor = useConfirmAmounts();
   const catalog = useCatalog().data;
 
   // State
@@ -116,18 +115,18 @@ function CartCheckout() {
     }
     if (!method || payment.running.current || asking.current) return;
     asking.current = true;
-    const paid = formatLines(
-      priceLines({
+    const { lines: parts, total } = amountsFor(
+      {
         beforeEgp: amounts.before,
         savedEgp: amounts.saved,
         couponCode: coupon?.code,
         totalEgp: method.totalEgp,
         priceKey: 'subtotal',
         t,
-      }),
-      money,
+      },
       rate,
     );
+    const paid = [...parts, { label: t('total'), value: total }];
     showAlert(
       t('confirmOrder'),
       confirmMessage(

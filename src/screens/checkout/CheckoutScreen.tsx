@@ -2,7 +2,6 @@ import { Redirect, useLocalSearchParams } from 'expo-router';
 import { useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { cleanName, imageOf, isGiftLike, payloadAmounts, useCatalog } from '../../services/catalog';
-import { useCurrency } from '../../services/currency';
 import { useI18n } from '../../services/i18n';
 import { useAuth } from '../../services/session';
 import { F, S } from '../../ui/scale';
@@ -12,7 +11,7 @@ import type { AppliedCoupon } from '../../payment/checkoutApi';
 import { PaymentForm } from '../../payment/PaymentForm';
 import { BINANCE_PATH, CREATE_PATH } from '../../payment/placeOrder';
 import { couponAmounts, effectiveMethod, paymentMethods } from '../../payment/paymentMethods';
-import { formatLines, priceLines } from '../../payment/priceLines';
+import { useConfirmAmounts } from '../../payment/useConfirmAmounts';
 import { PurchaseCard } from '../../payment/PurchaseCard';
 import { usePayInfo } from '../../payment/usePayInfo';
 import { usePayment } from '../../payment/usePayment';
@@ -39,7 +38,7 @@ function Checkout() {
   const account = one(params.account);
   const { ready, token, profile, refreshProfile } = useAuth();
   const { data: catalog } = useCatalog();
-  const { money } = useCurrency();
+  const amountsFor = useConfirmAmounts();
 
   // State
   const [selected, setSelected] = useState<string | null>(null);
@@ -93,6 +92,10 @@ function Checkout() {
 
   const onPay = () => {
     if (!method || payment.busy) return;
+    const paid = amountsFor(
+      { beforeEgp: base.egp, savedEgp, couponCode: coupon?.code, totalEgp: method.totalEgp, t },
+      rate,
+    );
     setConfirm({
       game: product.game,
       gameName: cleanName(product.display_name),
@@ -100,20 +103,10 @@ function Checkout() {
       account,
       idLabel,
       qty: 1,
-      price: money(method.totalEgp, rate),
+      price: paid.total,
       byEmail: giftLike,
       method: method.title,
-      breakdown: formatLines(
-        priceLines({
-          beforeEgp: base.egp,
-          savedEgp,
-          couponCode: coupon?.code,
-          totalEgp: method.totalEgp,
-          t,
-        }),
-        money,
-        rate,
-      ).filter((l) => l.id !== 'total'),
+      breakdown: paid.lines,
     });
   };
 
