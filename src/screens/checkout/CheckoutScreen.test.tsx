@@ -324,6 +324,20 @@ describe('paying', () => {
     expect(keyOf(2)).not.toBe(keyOf(0));
   });
 
+  it('never takes an answer naming another order for the one this purchase made', async () => {
+    service.on(PAY, () => ({ success: true, payment_url: '/gateway/PL1', order_ref: 'PL1' }));
+    const view = await openRoute(URL_P10);
+    await pay('vcash');
+    await waitFor(() => expect(pathname()).toBe('/pay'));
+    view.unmount();
+    service.on(PAY, () => ({ success: true, payment_url: '/gateway/PL2', order_ref: 'PL2' }));
+    await openRoute(URL_P10);
+    await pay('vcash');
+    await waitFor(() => expect(pathname()).toBe('/order/PL1'));
+    expect(alerts.at(-1)).toMatchObject({ title: "We couldn't confirm your order" });
+    expect(alerts.at(-1)?.message).toMatch(/another order/);
+  });
+
   it('finds the order a lost answer created and opens its status', async () => {
     service.on('/api/kashier/create-game-payment', () => LOST);
     const now = new Date().toISOString();
