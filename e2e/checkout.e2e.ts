@@ -146,15 +146,15 @@ test.describe('coupons and channels', () => {
     await toCheckout(page, 'en', PUBG.game, PUBG.name, PUBG.big);
     await expect(page.getByTestId('coupon-ok')).toContainText('Coupon applied −5%');
     await expect(page.getByTestId('coupon-input')).toHaveValue('APP5');
-    await expect(page.getByTestId('order-summary')).toBeVisible();
+    await expect(page.getByTestId('summary-coupon')).toContainText('5');
 
     await page.getByRole('button', { name: 'Remove', exact: true }).click();
-    await expect(page.getByTestId('order-summary')).toHaveCount(0);
+    await expect(page.getByTestId('summary-coupon')).toHaveCount(0);
     const before = await page.getByTestId('method-total-vcash').textContent();
     await page.getByTestId('coupon-input').fill('pelora10');
     await page.getByRole('button', { name: 'Apply', exact: true }).click();
     await expect(page.getByTestId('coupon-ok')).toContainText('Coupon applied −10%');
-    await expect(page.getByTestId('summary-total')).toBeVisible();
+    await expect(page.getByTestId('summary-coupon')).toBeVisible();
     await expect(page.getByTestId('method-total-vcash')).not.toHaveText(before ?? '');
     await checkA11y(page, 'checkout with a coupon');
 
@@ -192,7 +192,7 @@ test.describe('coupons and channels', () => {
 test.describe('one order per payment', () => {
   test.use({ locale: 'en-US' });
 
-  test('a dropped answer: the checkout finds the order and opens it', async ({
+  test('a dropped answer: the checkout asks again under its key and opens the order made', async ({
     page,
     request,
     client,
@@ -207,10 +207,10 @@ test.describe('one order per payment', () => {
     );
     await payWith(page, 'en', 'vcash');
     await confirmButton(page, 'en').click();
-    await expect(page).toHaveURL(/\/order\/PL[0-9A-F]+$/, { timeout: 30_000 });
+    await expect(page).toHaveURL(/\/pay\?/, { timeout: 30_000 });
     const orders = await devOrders(request);
     expect(orders).toHaveLength(1);
-    expect(page.url()).toContain(`/order/${orders[0].order_id}`);
+    expect(page.url()).toContain(`ref=${orders[0].order_id}`);
   });
 
   test('a double tap on "Confirm & pay" makes one order', async ({ page, request }) => {

@@ -43,6 +43,10 @@ export type ApiOptions = {
    * language and currency headers, so one cached answer serves everyone.
    */
   bare?: boolean;
+  /** Extra request headers (such as an attempt's `Idempotency-Key`). */
+  headers?: Record<string, string>;
+  /** Gives up after this many milliseconds, as a lost connection (status 0). */
+  timeoutMs?: number;
 };
 
 let displayCurrency = '';
@@ -94,25 +98,38 @@ export async function api<T = unknown>(path: string, options: ApiOptions = {}): 
   if (token) headers.Authorization = `Bearer ${token}`;
   if (displayCurrency && !options.bare) headers['X-Display-Currency'] = displayCurrency;
   if (displayLang && !options.bare) headers['X-Lang'] = displayLang;
+  Object.assign(headers, options.headers);
   const method = options.method || (hasBody ? 'POST' : 'GET');
+  // A time limit and the caller's signal both end the request; either reads as no answer.
+  const limit = options.timeoutMs;
+  const controller = limit || options.signal ? new AbortController() : null;
+  const timer = controller && limit ? setTimeout(() => controller.abort(), limit) : null;
+  const stop = () => controller?.abort();
+  if (options.signal?.aborted) stop();
+  options.signal?.addEventListener('abort', stop);
 
   let res: Response;
   let text = '';
   try {
-    const init: RequestInit = { method, headers };
-    if (form) init.body = options.body as FormData;
-    else if (hasBody) init.body = JSON.stringify(options.body === undefined ? null : options.body);
-    if (options.signal) init.signal = options.signal;
-    res = await fetch((options.base ?? API) + path, init);
-  } catch {
-    throw new ApiError(clientText('noConnection'), 0, null);
-  }
-  try {
-    text = await res.text();
-  } catch {
-    // A body cut off on the way: an abort is no answer at all; otherwise it reads as empty.
-    if (options.signal?.aborted) throw new ApiError(clientText('noConnection'), 0, null);
-    text = '';
+    try {
+      const init: RequestInit = { method, headers };
+      if (form) init.body = options.body as FormData;
+      else if (hasBody)
+        init.body = JSON.stringify(options.body === undefined ? null : options.body);
+      if (controller) init.signal = controller.signal;
+      res = await fetch((options.base ?? API) + path, init);
+    } catch {
+      throw new ApiError(clientText('noConnection'), 0, null);
+    }
+    try {
+      text = await res.text();
+    } catch {
+      // The answer was cut (or timed out) while its body came: nothing of it is known.
+      throw new ApiError(clientText('noConnection'), 0, null);
+    }
+  } finally {
+    if (timer) clearTimeout(timer);
+    options.signal?.removeEventListener('abort', stop);
   }
 
   let parsed: unknown = null;

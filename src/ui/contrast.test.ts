@@ -1,5 +1,5 @@
 import { PLATFORMS } from '../screens/catalogue/platforms';
-import { tonesOf } from '../screens/checkout/tones';
+import { tonesOf } from '../payment/tones';
 import { AA, contrast, deepen, over, parseColour } from './contrast';
 import { AMBER, PALETTES, type Palette } from './theme';
 

@@ -8,8 +8,8 @@ import { F, S } from '../../ui/scale';
 import { R, useTheme, type Palette } from '../../ui/theme';
 import { Sheet } from '../../ui/Sheet';
 import { useDirStyles, type Dir } from '../../ui/useDirStyles';
-import { validatePlayer } from '../checkout/checkoutApi';
-import { tonesOf } from '../checkout/tones';
+import { validatePlayer } from '../../payment/checkoutApi';
+import { tonesOf } from '../../payment/tones';
 
 /** What the confirmation repeats before a single-package payment. */
 export type ConfirmInfo = {
@@ -26,6 +26,8 @@ export type ConfirmInfo = {
   /** Delivered by e-mail: no name check. */
   byEmail: boolean;
   method?: string;
+  /** What the total is made of (price, coupon, the channel's fee), already formatted. */
+  breakdown?: readonly { id: string; label: string; value: string }[];
 };
 
 /** How long the name check may take before the sheet stops waiting for it. */
@@ -119,6 +121,9 @@ export function ConfirmBuy({
             <Row label={t('package')} value={info.label} />
             <Row label={t('quantity')} value={String(info.qty)} />
             {info.method ? <Row label={t('payMethod')} value={info.method} /> : null}
+            {info.breakdown?.map((l) => (
+              <Row key={l.id} label={l.label} value={l.value} />
+            ))}
             <Row label={t('total')} value={info.price} strong />
           </View>
           <Button title={t('confirmAndPay')} onPress={onConfirm} />

@@ -12,7 +12,7 @@ import { F, S, TOUCH } from '../../ui/scale';
 import { R, type Palette } from '../../ui/theme';
 import { useDirStyles, type Dir } from '../../ui/useDirStyles';
 import { verifyTransfer } from './binanceVerify';
-import { useCheckoutText } from './checkoutTexts';
+import { useCheckoutText } from '../../payment/checkoutTexts';
 import { useInAppOnly } from './useInAppOnly';
 
 const one = (v: string | string[] | undefined): string => (Array.isArray(v) ? v[0] : v) ?? '';

@@ -14,7 +14,7 @@ import {
   settle,
 } from './cartRoutes.testing';
 import { resetAll } from './checkout.testing';
-import * as recent from './findRecentOrder';
+import * as recent from '../../payment/findRecentOrder';
 import { setGameFields } from './gameFields';
 
 jest.mock('../../platform/alert', () => jest.requireActual('../../platform/alert.fake'));
@@ -80,8 +80,10 @@ describe('paying', () => {
     expect(alerts).toHaveLength(1);
     expect(alerts[0].title).toBe('Confirm order');
     expect(alerts[0].message).toBe(
-      '• PUBG Mobile — 600 UC ×2\n   5123456789\n• PUBG Mobile — 300 UC ×1\n   5123456789\n\n' +
-        'Payment method: Vodafone Cash · Etisalat · Orange · WE\nTotal: 1,267 EGP',
+      '• PUBG Mobile — 600 UC ×2\n   Player ID: 5123456789\n' +
+        '• PUBG Mobile — 300 UC ×1\n   Player ID: 5123456789\n\n' +
+        'Payment method: Vodafone Cash · Etisalat · Orange · WE\n' +
+        'Subtotal: 1,248 EGP\nPayment method fee: 19 EGP\nTotal: 1,267 EGP',
     );
     await act(async () => pressAlertButton('Confirm & pay'));
     await settle();
@@ -115,12 +117,14 @@ describe('paying', () => {
     });
   });
 
-  it('sends no fields for a line stored without them', async () => {
+  it('takes the game fields held now for a line stored without them', async () => {
     setGameFields('pubg', { server: 'on_screen_now' });
     await openCartRoute('/cart-checkout', { items: [cartLine('p10')] });
     await payWith('vcash');
-    expect(sentBodies()[0]).not.toHaveProperty('fields');
-    expect(sentBodies()[0]).toMatchObject({ server: '', zone_id: '' });
+    expect(sentBodies()[0]).toMatchObject({
+      fields: { server: 'on_screen_now' },
+      server: 'on_screen_now',
+    });
   });
 
   it.each<[string, () => unknown, string]>([
@@ -134,16 +138,11 @@ describe('paying', () => {
       () => ({ success: true, otp_required: true }),
       'Please verify your email on the website first',
     ],
-    [
-      'an answer without a page',
-      () => ({ success: true, order_ref: 'PL1' }),
-      "Couldn't create the payment link",
-    ],
   ])('keeps the lines after %s and says why', async (_what, answer, message) => {
     service.on(PAY, answer);
     await openCartRoute('/cart-checkout', { items: TWO });
     await payWith('vcash');
-    expect(alerts.at(-1)).toMatchObject({ title: 'Payment failed', message });
+    await waitFor(() => expect(alerts.at(-1)).toMatchObject({ title: 'Payment failed', message }));
     expect(cart().items).toHaveLength(2);
     expect(pathname()).toBe('/cart-checkout');
   });
@@ -152,7 +151,25 @@ describe('paying', () => {
     service.on(PAY, () => LOST);
     const now = new Date().toISOString().replace('T', ' ').slice(0, 19);
     service.on('/api/orders', () => ({
-      orders: [{ order_id: 'PL7', game: 'pubg', player_id: '5123456789', created_at: now }],
+      orders: [
+        // A lone order of the same game and player, just before: not this cart's.
+        {
+          order_id: 'PL6',
+          game: 'pubg',
+          package_id: 'p10',
+          sku_label: '600 UC',
+          player_id: '5123456789',
+          created_at: now,
+        },
+        {
+          order_id: 'PL7',
+          game: 'pubg',
+          package_id: 'p10',
+          sku_label: '600 UC ×2 + 300 UC',
+          player_id: '5123456789',
+          created_at: now,
+        },
+      ],
     }));
     await openCartRoute('/cart-checkout', { items: TWO });
     await payWith('vcash');
@@ -166,12 +183,8 @@ describe('paying', () => {
     service.on(PAY, () => LOST);
     await openCartRoute('/cart-checkout', { items: TWO });
     await payWith('vcash');
-    await waitFor(() =>
-      expect(alerts.at(-1)).toMatchObject({
-        title: 'Payment failed',
-        message: "Couldn't reach the server, check your connection",
-      }),
-    );
+    await waitFor(() => expect(alerts.at(-1)?.title).toBe("We couldn't confirm your order"));
+    expect(alerts.some((a) => a.title === 'Payment failed')).toBe(false);
     expect(cart().items).toHaveLength(2);
     expect(pathname()).toBe('/cart-checkout');
   });

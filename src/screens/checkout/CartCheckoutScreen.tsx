@@ -1,14 +1,12 @@
 import { Stack, useLocalSearchParams, useRouter } from 'expo-router';
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { showAlert } from '../../platform/alert';
-import { useCatalog } from '../../services/catalog';
-import { useCurrency } from '../../services/currency';
 import { useI18n } from '../../services/i18n';
 import { useAuth } from '../../services/session';
 import { F, S } from '../../ui/scale';
-import { useTheme, type Palette } from '../../ui/theme';
-import { useDirStyles, type Dir } from '../../ui/useDirStyles';
+import type { Palette } from '../../ui/theme';
+import { useDirStyles } from '../../ui/useDirStyles';
 import { clearBuyNow, getBuyNow } from './buyNow';
 import {
   CART_FALLBACK_RATE,
@@ -19,19 +17,17 @@ import {
   isUniform,
 } from './cartCheckout';
 import { useCart } from './CartProvider';
-import type { AppliedCoupon } from './checkoutApi';
-import { CouponField } from './CouponField';
+import { accountLine } from './CartLineCard';
+import { PaymentForm } from '../../payment/PaymentForm';
+import { useConfirmAmounts } from '../../payment/useConfirmAmounts';
+import { cleanName, useCatalog } from '../../services/catalog';
+import type { AppliedCoupon } from '../../payment/checkoutApi';
 import { getGameFields } from './gameFields';
-import { OrderSummary } from './OrderSummary';
-import { OtpModal, type CodeRequest } from './OtpModal';
-import { PaymentMethodRow } from './PaymentMethodRow';
-import { effectiveMethod, paymentMethods } from './paymentMethods';
-import { TrustBadges } from './TrustBadges';
-import { useCartPayment } from './useCartPayment';
+import { effectiveMethod, paymentMethods } from '../../payment/paymentMethods';
+import { usePayment } from '../../payment/usePayment';
+import { CREATE_PATH } from '../../payment/placeOrder';
 import { useInAppOnly } from './useInAppOnly';
-import { usePayInfo } from './usePayInfo';
-import { PayBar } from './PayBar';
-import { FAB_ABOVE_BAR } from '../../ui/fab';
+import { usePayInfo } from '../../payment/usePayInfo';
 
 const one = (v: string | string[] | undefined): string => (Array.isArray(v) ? v[0] : v) ?? '';
 
@@ -43,13 +39,12 @@ export default function CartCheckoutScreen() {
 
 function CartCheckout() {
   const { t } = useI18n();
-  const { C } = useTheme();
   const router = useRouter();
   const s = useDirStyles(build);
   const buy = one(useLocalSearchParams<{ buy?: string }>().buy);
   const cart = useCart();
   const { ready, token, refreshProfile } = useAuth();
-  const { money } = useCurrency();
+  const amountsFor = useConfirmAmounts();
   const catalog = useCatalog().data;
 
   // State
@@ -60,9 +55,8 @@ function CartCheckout() {
   });
   const [coupon, setCoupon] = useState<AppliedCoupon | null>(null);
   const [selected, setSelected] = useState<string | null>(null);
-  const [codeRequest, setCodeRequest] = useState<CodeRequest | null>(null);
   const { payContext, fees } = usePayInfo(token, ready);
-  const payment = useCartPayment();
+  const payment = usePayment();
   // A confirmation is up: another tap on Pay now must not queue a second one.
   const asking = useRef(false);
 
@@ -96,13 +90,21 @@ function CartCheckout() {
   const pay = () => {
     if (!method || lines.length === 0) return;
     const paid = lines;
-    const fields = firstLineFields(paid[0], fromBuyNow, getGameFields);
+    const fields = firstLineFields(paid[0], getGameFields);
     payment.run({
+      path: CREATE_PATH,
       token,
+      amountUsd: amounts.amountUsd,
       body: (deviceId) =>
         cartBody({ lines: paid, fields, amounts, methodId: method.id, coupon, deviceId, rate }),
+      lost: {
+        game: paid[0].game,
+        playerId: paid[0].account,
+        lines: paid.map((l) => ({ sku: l.sku, label: l.label })),
+        amountEgp: amounts.amountEgp,
+      },
       settle: () => (fromBuyNow ? clearBuyNow() : cart.clear()),
-      findLost: true,
+      refreshProfile,
     });
   };
 
@@ -113,10 +115,26 @@ function CartCheckout() {
     }
     if (!method || payment.running.current || asking.current) return;
     asking.current = true;
-    const total = money(method.totalEgp, rate);
+    const { lines: parts, total } = amountsFor(
+      {
+        beforeEgp: amounts.before,
+        savedEgp: amounts.saved,
+        couponCode: coupon?.code,
+        totalEgp: method.totalEgp,
+        priceKey: 'subtotal',
+        t,
+      },
+      rate,
+    );
+    const paid = [...parts, { label: t('total'), value: total }];
     showAlert(
       t('confirmOrder'),
-      confirmMessage(lines, { payMethod: t('payMethod'), total: t('total') }, method.title, total),
+      confirmMessage(
+        lines,
+        { payMethod: t('payMethod'), account: (a) => accountLine(a, t) },
+        method.title,
+        paid,
+      ),
       [
         { text: t('cancel'), style: 'cancel', onPress: () => (asking.current = false) },
         {
@@ -141,78 +159,37 @@ function CartCheckout() {
     );
   }
   return (
-    <View style={s.page}>
+    <>
       {header}
-      <ScrollView contentContainerStyle={s.content} keyboardShouldPersistTaps="handled">
-        <Text style={s.section} accessibilityRole="header">
-          {t('coupon')}
-        </Text>
-        <CouponField
-          amountUsd={amounts.couponUsd}
-          token={token}
-          value={coupon}
-          onChange={setCoupon}
-          money={money}
-          rate={rate}
-        />
-        <OrderSummary
-          beforeEgp={amounts.before}
-          savedEgp={amounts.saved}
-          money={money}
-          rate={rate}
-        />
-
-        <Text style={s.section} accessibilityRole="header">
-          {t('payMethod')}
-        </Text>
-        {methods ? (
-          <View style={s.methods} accessibilityRole="radiogroup">
-            {methods.map((m) => (
-              <PaymentMethodRow
-                key={m.id}
-                m={m}
-                on={m.id === selected}
-                money={money}
-                rate={rate}
-                onPress={() => setSelected(m.id)}
-              />
-            ))}
-          </View>
-        ) : (
-          <ActivityIndicator color={C.primary} accessibilityLabel={t('payMethod')} />
-        )}
-        <TrustBadges />
-      </ScrollView>
-
-      <PayBar
-        amount={money(method ? method.totalEgp : amounts.amountEgp, rate)}
-        onPay={onPayNow}
-        disabled={!method}
-        loading={payment.busy}
-      />
-      <OtpModal
-        request={codeRequest}
-        onDone={(code) => {
-          codeRequest?.resolve(code);
-          setCodeRequest(null);
+      <PaymentForm
+        coupon={{ amountUsd: amounts.couponUsd, token, value: coupon, onChange: setCoupon }}
+        summary={{
+          items: lines.map((l) => ({
+            key: `${l.game}-${l.sku}`,
+            name: `${cleanName(l.gameName)} — ${cleanName(l.label)} ×${l.qty}`,
+            detail: accountLine(l.account, t),
+          })),
+          beforeEgp: amounts.before,
+          savedEgp: amounts.saved,
+          priceKey: 'subtotal',
         }}
+        methods={methods}
+        selected={selected}
+        onSelect={setSelected}
+        method={method}
+        dueWithoutMethod={amounts.amountEgp}
+        rate={rate}
+        onPay={onPayNow}
+        payDisabled={!method}
+        busy={payment.busy}
       />
-    </View>
+    </>
   );
 }
 
-const build = (C: Palette, d: Dir) =>
+const build = (C: Palette) =>
   StyleSheet.create({
     page: { flex: 1, backgroundColor: C.bg },
     center: { alignItems: 'center', justifyContent: 'center', padding: S.xl },
     empty: { color: C.text2, fontSize: F.subtitle, fontWeight: '700', textAlign: 'center' },
-    content: { padding: S.lg, gap: S.md, paddingBottom: FAB_ABOVE_BAR },
-    section: {
-      color: C.text,
-      fontSize: F.bodyLg,
-      fontWeight: '800',
-      textAlign: d.align,
-      marginTop: S.sm,
-    },
-    methods: { gap: S.sm },
   });

@@ -10,6 +10,11 @@ import type { Dir } from '../../ui/useDirStyles';
 import { cartText } from './cartTexts';
 import type { CartItem } from './cartTypes';
 
+/** "Player ID: …", or "Email: …" for a code sent by e-mail. */
+export function accountLine(account: string, t: (k: 'email' | 'playerIdLabel') => string): string {
+  return `${account.includes('@') ? t('email') : t('playerIdLabel')}: ${account}`;
+}
+
 const FADE_MS = Platform.OS === 'web' ? undefined : 150;
 
 export const buildLineStyles = (C: Palette, d: Dir) =>
@@ -63,7 +68,7 @@ type Props = {
 
 /** One cart line: remove, picture, what and for whom, the quantity stepper and its amount. */
 function CartLineCardView({ line, amount, s, iconColor, textColor, onQty, onRemove }: Props) {
-  const { lang } = useI18n();
+  const { lang, t } = useI18n();
   const gameName = cleanName(line.gameName);
   const label = cleanName(line.label);
   const name = [gameName, label].filter(Boolean).join(' — ');
@@ -84,11 +89,10 @@ function CartLineCardView({ line, amount, s, iconColor, textColor, onQty, onRemo
         fallback={<View style={s.image} />}
       />
       <View style={s.info}>
+        {/* Names wrap: a cut "PUBG Mo…" tells two games apart no better than nothing. */}
         <Text style={s.game}>{gameName}</Text>
-        <Text style={s.label} numberOfLines={1}>
-          {label}
-        </Text>
-        <Text style={s.account}>{line.account}</Text>
+        <Text style={s.label}>{label}</Text>
+        <Text style={s.account}>{accountLine(line.account, t)}</Text>
       </View>
       <View style={s.qtyCol}>
         <View style={s.stepper}>

@@ -19,7 +19,7 @@ describe('CartScreen', () => {
     await openCartRoute('/cart', { items: [cartLine('p10', { qty: 2 }), cartLine('p5')] });
     expect(screen.getAllByText('PUBG Mobile')).toHaveLength(2);
     expect(screen.getByText('600 UC')).toBeTruthy();
-    expect(screen.getAllByText('5123456789')).toHaveLength(2);
+    expect(screen.getAllByText('Player ID: 5123456789')).toHaveLength(2);
     expect([amount('p10'), amount('p5')]).toEqual(['1,000 EGP', '248 EGP']);
     expect(screen.getByTestId('cart-total').props.children).toBe('1,248 EGP');
     await settle();

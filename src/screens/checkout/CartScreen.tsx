@@ -13,8 +13,8 @@ import { CART_FALLBACK_RATE } from './cartCheckout';
 import { buildLineStyles, CartLineCard } from './CartLineCard';
 import { useCart } from './CartProvider';
 import type { CartItem } from './cartTypes';
-import { tonesOf } from './tones';
-import { TrustBadges } from './TrustBadges';
+import { tonesOf } from '../../payment/tones';
+import { TrustBadges } from '../../payment/TrustBadges';
 import { FAB_ABOVE_BAR } from '../../ui/fab';
 import { FabLift } from '../../ui/FabLift';
 

@@ -14,6 +14,10 @@ import {
   SIGNED_IN,
 } from './checkout.testing';
 import { setGameFields } from './gameFields';
+import * as recent from '../../payment/findRecentOrder';
+import { forgetPending } from '../../payment/pendingPayments';
+
+const PAY = '/api/kashier/create-game-payment';
 
 jest.mock('../../platform/alert', () => jest.requireActual('../../platform/alert.fake'));
 jest.mock('../../platform/webView', () => jest.requireActual('../../platform/webView.fake'));
@@ -184,26 +188,154 @@ describe('paying', () => {
     expect(service.calls('/api/kashier/create-game-payment')).toHaveLength(1);
   });
 
-  it.each<[string, unknown, string]>([
+  it('makes no second order for a tap after the checkout handed over to the payment page', async () => {
+    service.on(PAY, () => ({ success: true, payment_url: '/gateway/PL1', order_ref: 'PL1' }));
+    await openRoute(URL_P10);
+    fireEvent.press(row('vcash'));
+    const payNow = screen.getByLabelText('Pay now');
+    fireEvent.press(payNow);
+    await act(async () => fireEvent.press(await screen.findByLabelText('Confirm & pay')));
+    await waitFor(() => expect(pathname()).toBe('/pay'));
+    // A tap that reaches the checkout as it gives way.
+    fireEvent.press(payNow);
+    await settle();
+    expect(service.calls(PAY)).toHaveLength(1);
+    expect(alerts).toHaveLength(0);
+  });
+
+  it('shows in the confirmation what is paid: price, coupon, fee and total', async () => {
+    service.on('/api/coupon/check', () => ({
+      ok: true,
+      code: 'PELORA10',
+      percent: 10,
+      discount_egp: 50,
+    }));
+    await openRoute(URL_P10);
+    fireEvent.changeText(screen.getByTestId('coupon-input'), 'pelora10');
+    await act(async () => fireEvent.press(screen.getByLabelText('Apply')));
+    await screen.findByTestId('coupon-ok');
+    fireEvent.press(row('kashier_wallet'));
+    fireEvent.press(screen.getByLabelText('Pay now'));
+    const sheet = await screen.findByTestId('confirm-buy');
+    // 500 − 50 = 450; the wallet's 1.5 % makes 456.75 → 457.
+    for (const [label, value] of [
+      ['Package price', '500 EGP'],
+      ['Coupon PELORA10', '−50 EGP'],
+      ['Payment method fee', '7 EGP'],
+      ['Total', '457 EGP'],
+    ]) {
+      expect(within(sheet).getByText(label)).toBeTruthy();
+      expect(within(sheet).getByText(value)).toBeTruthy();
+    }
+    expect(
+      screen.getByTestId('summary-total', { includeHiddenElements: true }).props.children,
+    ).toBe('457 EGP');
+  });
+
+  it.each<[string, () => unknown, string]>([
     [
       'an e-mail to confirm',
-      { success: true, otp_required: true },
+      () => ({ success: true, otp_required: true }),
       'Please verify your email on the website first',
     ],
-    ['no payment address', { success: true, order_ref: 'PL1' }, "Couldn't create the payment link"],
+    ['the service refusing', () => ({ success: false, error: 'Price changed' }), 'Price changed'],
     [
-      'no reference',
-      { success: true, payment_url: 'http://x/y' },
-      "Couldn't create the payment link",
+      'a 409 with its reason',
+      () => new Response('{"success":false,"error":"Stock ran out"}', { status: 409 }),
+      'Stock ran out',
     ],
-    ['the service refusing', { success: false, error: 'Price changed' }, 'Price changed'],
   ])('reports %s as "Payment failed"', async (_what, answer, message) => {
-    service.on('/api/kashier/create-game-payment', () => answer);
+    service.on(PAY, answer);
     await openRoute(URL_P10);
     await pay('vcash');
-    expect(alerts.at(-1)).toMatchObject({ title: 'Payment failed', message });
+    await waitFor(() => expect(alerts.at(-1)).toMatchObject({ title: 'Payment failed', message }));
     expect(pathname()).toBe('/checkout');
     expect(screen.getByLabelText('Pay now').props.accessibilityState?.busy).toBeFalsy();
+    expect(service.calls(PAY)).toHaveLength(1);
+  });
+
+  const keyOf = (i: number) =>
+    (service.calls(PAY)[i].headers as Record<string, string>)['Idempotency-Key'];
+
+  it.each<[string, () => unknown]>([
+    ['a lost connection', () => LOST],
+    ['a 502', () => new Response('bad gateway', { status: 502 })],
+    ['a 503', () => new Response('{"success":false}', { status: 503 })],
+    ['a 504', () => new Response('', { status: 504 })],
+    ['an unreadable 200', () => new Response('<html>{', { status: 200 })],
+    ['a 200 without a reference', () => ({ success: true, payment_url: '/gateway/x' })],
+  ])(
+    'never calls %s a failure: asks again under the same key, then searches',
+    async (_w, fault) => {
+      const search = jest.spyOn(recent, 'findRecentOrder').mockResolvedValue(null);
+      service.on(PAY, fault);
+      await openRoute(URL_P10);
+      await pay('vcash');
+      await waitFor(() => expect(alerts.at(-1)?.title).toBe("We couldn't confirm your order"));
+      expect(alerts.some((a) => a.title === 'Payment failed')).toBe(false);
+      expect(search).toHaveBeenCalledTimes(1);
+      const calls = service.calls(PAY);
+      expect(calls).toHaveLength(3);
+      expect(new Set(calls.map((_c, i) => keyOf(i))).size).toBe(1);
+      // Tapping again: the same key, and this time the first order's answer comes back.
+      service.on(PAY, () => ({ success: true, payment_url: '/gateway/PL1', order_ref: 'PL1' }));
+      await pay('vcash');
+      await waitFor(() => expect(pathname()).toBe('/pay'));
+      expect(keyOf(3)).toBe(keyOf(0));
+      search.mockRestore();
+    },
+  );
+
+  it('opens the order made when its answer is lost and asking again brings it back', async () => {
+    let n = 0;
+    service.on(PAY, () =>
+      ++n === 1 ? LOST : { success: true, payment_url: '/gateway/PL1', order_ref: 'PL1' },
+    );
+    await openRoute(URL_P10);
+    await pay('vcash');
+    await waitFor(() => expect(pathname()).toBe('/pay'));
+    expect(keyOf(1)).toBe(keyOf(0));
+    expect(alerts).toHaveLength(0);
+  });
+
+  it('opens the status of an order answered without a payment page', async () => {
+    service.on(PAY, () => ({ success: true, order_ref: 'PL1' }));
+    await openRoute(URL_P10);
+    await pay('vcash');
+    await waitFor(() => expect(pathname()).toBe('/order/PL1'));
+  });
+
+  it('a new purchase gets a new key once the first order is paid', async () => {
+    service.on(PAY, () => ({ success: true, payment_url: '/gateway/PL1', order_ref: 'PL1' }));
+    let view = await openRoute(URL_P10);
+    await pay('vcash');
+    await waitFor(() => expect(pathname()).toBe('/pay'));
+    view.unmount();
+    view = await openRoute(URL_P10);
+    await pay('vcash');
+    await waitFor(() => expect(service.calls(PAY)).toHaveLength(2));
+    // Unpaid still (its payment kept): the same purchase reopens the same order.
+    expect(keyOf(1)).toBe(keyOf(0));
+    await forgetPending('PL1');
+    view.unmount();
+    await openRoute(URL_P10);
+    await pay('vcash');
+    await waitFor(() => expect(service.calls(PAY)).toHaveLength(3));
+    expect(keyOf(2)).not.toBe(keyOf(0));
+  });
+
+  it('never takes an answer naming another order for the one this purchase made', async () => {
+    service.on(PAY, () => ({ success: true, payment_url: '/gateway/PL1', order_ref: 'PL1' }));
+    const view = await openRoute(URL_P10);
+    await pay('vcash');
+    await waitFor(() => expect(pathname()).toBe('/pay'));
+    view.unmount();
+    service.on(PAY, () => ({ success: true, payment_url: '/gateway/PL2', order_ref: 'PL2' }));
+    await openRoute(URL_P10);
+    await pay('vcash');
+    await waitFor(() => expect(pathname()).toBe('/order/PL1'));
+    expect(alerts.at(-1)).toMatchObject({ title: "We couldn't confirm your order" });
+    expect(alerts.at(-1)?.message).toMatch(/another order/);
   });
 
   it('finds the order a lost answer created and opens its status', async () => {
@@ -240,13 +372,12 @@ describe('paying', () => {
     expect(within(screen.getByTestId('binance-note')).getByText('PL123456')).toBeTruthy();
   });
 
-  it('reports a Binance answer without success', async () => {
-    service.on('/api/binance/create-game-payment', () => ({ order_ref: 'PL2' }));
+  it('reports a Binance refusal with its reason', async () => {
+    service.on('/api/binance/create-game-payment', () => ({ success: false, error: 'Closed' }));
     await openRoute(URL_P10);
     await pay('binance');
-    expect(alerts.at(-1)).toMatchObject({
-      title: 'Payment failed',
-      message: "Couldn't create the payment link",
-    });
+    await waitFor(() =>
+      expect(alerts.at(-1)).toMatchObject({ title: 'Payment failed', message: 'Closed' }),
+    );
   });
 });

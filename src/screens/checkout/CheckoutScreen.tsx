@@ -1,37 +1,27 @@
-import { useQuery } from '@tanstack/react-query';
 import { Redirect, useLocalSearchParams } from 'expo-router';
 import { useEffect, useMemo, useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { getDisplayCurrency } from '../../services/api';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { cleanName, imageOf, isGiftLike, payloadAmounts, useCatalog } from '../../services/catalog';
-import { useCurrency } from '../../services/currency';
 import { useI18n } from '../../services/i18n';
-import { sessionKey } from '../../services/query';
 import { useAuth } from '../../services/session';
-import { RemoteImage } from '../../ui/RemoteImage';
 import { F, S } from '../../ui/scale';
-import { cardBox, R, type Palette } from '../../ui/theme';
+import type { Palette } from '../../ui/theme';
 import { useDirStyles, type Dir } from '../../ui/useDirStyles';
+import type { AppliedCoupon } from '../../payment/checkoutApi';
+import { PaymentForm } from '../../payment/PaymentForm';
+import { BINANCE_PATH, CREATE_PATH } from '../../payment/placeOrder';
+import { couponAmounts, effectiveMethod, paymentMethods } from '../../payment/paymentMethods';
+import { useConfirmAmounts } from '../../payment/useConfirmAmounts';
+import { PurchaseCard } from '../../payment/PurchaseCard';
+import { usePayInfo } from '../../payment/usePayInfo';
+import { usePayment } from '../../payment/usePayment';
 import { ConfirmBuy, type ConfirmInfo } from '../catalogue/ConfirmBuy';
 import { PLAYER_ID } from '../catalogue/playerAccount';
-import type { AppliedCoupon } from './checkoutApi';
-import { CouponField } from './CouponField';
 import { getGameFields } from './gameFields';
-import { OrderSummary } from './OrderSummary';
-import { OtpModal, type CodeRequest } from './OtpModal';
-import { loadFees, loadPayContext } from './payContext';
-import { PaymentMethodRow } from './PaymentMethodRow';
-import { couponAmounts, effectiveMethod, paymentMethods } from './paymentMethods';
-import { baseBody } from './singlePayment';
-import { TrustBadges } from './TrustBadges';
+import { baseBody, redirectFields } from './singlePayment';
 import { useInAppOnly } from './useInAppOnly';
-import { useSinglePayment } from './useSinglePayment';
-import { PayBar } from './PayBar';
-import { FAB_ABOVE_BAR } from '../../ui/fab';
 
 const one = (v: string | string[] | undefined): string => (Array.isArray(v) ? v[0] : v) ?? '';
-
-let opens = 0;
 
 /** "/checkout": one unit of one package, its coupon and channel, then the payment. */
 export default function CheckoutScreen() {
@@ -48,31 +38,14 @@ function Checkout() {
   const account = one(params.account);
   const { ready, token, profile, refreshProfile } = useAuth();
   const { data: catalog } = useCatalog();
-  const { money, curr } = useCurrency();
+  const amountsFor = useConfirmAmounts();
 
   // State
-  const [openId] = useState(() => ++opens);
   const [selected, setSelected] = useState<string | null>(null);
   const [coupon, setCoupon] = useState<AppliedCoupon | null>(null);
   const [confirm, setConfirm] = useState<ConfirmInfo | null>(null);
-  const [codeRequest, setCodeRequest] = useState<CodeRequest | null>(null);
-  const payment = useSinglePayment();
-
-  // Loaded afresh for each opening and each session.
-  const payContext = useQuery({
-    queryKey: ['payContext', sessionKey(token), openId],
-    queryFn: () => loadPayContext(token),
-    enabled: ready && !!token,
-    gcTime: 0,
-    staleTime: Infinity,
-  });
-  const fees = useQuery({
-    queryKey: ['fees', sessionKey(token), getDisplayCurrency() || curr, openId],
-    queryFn: loadFees,
-    enabled: ready && !!token,
-    gcTime: 0,
-    staleTime: Infinity,
-  });
+  const payment = usePayment();
+  const { payContext, fees } = usePayInfo(token, ready && !!token);
 
   useEffect(() => {
     if (token) refreshProfile().catch(() => undefined);
@@ -89,10 +62,10 @@ function Checkout() {
   const { savedEgp, amountEgp, amountUsd } = couponAmounts(base.egp, base.usd, coupon, rate);
   const methods = useMemo(
     () =>
-      payContext.data && fees.data
-        ? paymentMethods({ amountEgp, amountUsd, context: payContext.data, fees: fees.data, t })
+      payContext && fees
+        ? paymentMethods({ amountEgp, amountUsd, context: payContext, fees, t })
         : [],
-    [amountEgp, amountUsd, payContext.data, fees.data, t],
+    [amountEgp, amountUsd, payContext, fees, t],
   );
   const method = effectiveMethod(methods, selected);
   const giftLike = product ? isGiftLike(product) : false;
@@ -102,7 +75,7 @@ function Checkout() {
   // View
   if (!ready) return <View style={s.page} />;
   if (!token) return <Redirect href="/login" />;
-  if (!catalog || !payContext.data || !fees.data) {
+  if (!catalog || !payContext || !fees) {
     return (
       <View style={[s.page, s.center]}>
         <ActivityIndicator />
@@ -119,6 +92,10 @@ function Checkout() {
 
   const onPay = () => {
     if (!method || payment.busy) return;
+    const paid = amountsFor(
+      { beforeEgp: base.egp, savedEgp, couponCode: coupon?.code, totalEgp: method.totalEgp, t },
+      rate,
+    );
     setConfirm({
       game: product.game,
       gameName: cleanName(product.display_name),
@@ -126,9 +103,10 @@ function Checkout() {
       account,
       idLabel,
       qty: 1,
-      price: money(method.totalEgp, rate),
+      price: paid.total,
       byEmail: giftLike,
       method: method.title,
+      breakdown: paid.lines,
     });
   };
 
@@ -136,88 +114,57 @@ function Checkout() {
     setConfirm(null);
     if (!method) return;
     const fields = getGameFields(product.game);
+    const binance = method.id === 'binance';
     payment.run({
-      methodId: method.id,
+      path: binance ? BINANCE_PATH : CREATE_PATH,
       amountUsd,
       token,
-      attempt: { game: product.game, sku: sku.sku, playerId: account },
+      lost: { game: product.game, sku: sku.sku, playerId: account },
       refreshProfile,
-      body: (deviceId) =>
-        baseBody({ product, sku, account, fields, amountUsd, amountEgp, coupon, deviceId }),
+      body: (deviceId) => {
+        const base = baseBody({
+          product,
+          sku,
+          account,
+          fields,
+          amountUsd,
+          amountEgp,
+          coupon,
+          deviceId,
+        });
+        return binance ? base : { ...base, ...redirectFields(method.id) };
+      },
     });
   };
 
-  // While a sheet is up, the page under it is out of reach of assistive technology.
-  const covered = confirm !== null || codeRequest !== null;
+  const name = cleanName(product.display_name);
   return (
-    <View style={s.page}>
-      <View style={s.page} aria-hidden={covered || undefined}>
-        <ScrollView contentContainerStyle={s.content} keyboardShouldPersistTaps="handled">
-          <View style={s.summary}>
-            <RemoteImage
-              uri={imageOf(product)}
-              style={s.image}
-              label={cleanName(product.display_name)}
-              fallback={<View style={[s.image, s.imageBlank]} />}
-            />
-            <View style={s.summaryText}>
-              <Text style={s.name}>{cleanName(product.display_name)}</Text>
-              <Text style={s.pkg}>{cleanName(sku.display)}</Text>
-              <Text style={s.muted} testID="checkout-account">
-                {`${giftLike ? t('email') : idLabel}: ${account}`}
-              </Text>
-            </View>
-          </View>
-
-          <Text style={s.section} accessibilityRole="header">
-            {t('coupon')}
-          </Text>
-          <CouponField
-            amountUsd={base.usd}
-            token={token}
-            value={coupon}
-            onChange={setCoupon}
-            money={money}
-            rate={rate}
-            autoCode={autoCode}
-          />
-          <OrderSummary beforeEgp={base.egp} savedEgp={savedEgp} money={money} rate={rate} />
-
-          <Text style={s.section} accessibilityRole="header">
-            {t('payMethod')}
-          </Text>
-          <View style={s.methods} accessibilityRole="radiogroup">
-            {methods.map((m) => (
-              <PaymentMethodRow
-                key={m.id}
-                m={m}
-                on={m.id === selected}
-                money={money}
-                rate={rate}
-                onPress={() => setSelected(m.id)}
-              />
-            ))}
-          </View>
-          <TrustBadges />
-        </ScrollView>
-
-        <PayBar
-          amount={method ? money(method.totalEgp, rate) : '—'}
-          onPay={onPay}
-          disabled={!method}
-          loading={payment.busy}
+    <PaymentForm
+      top={
+        <PurchaseCard
+          image={imageOf(product)}
+          name={name}
+          rate={rate}
+          lines={[
+            { text: cleanName(sku.display), strong: true },
+            { text: `${giftLike ? t('email') : idLabel}: ${account}`, testID: 'checkout-account' },
+          ]}
         />
-      </View>
-
+      }
+      coupon={{ amountUsd: base.usd, token, value: coupon, onChange: setCoupon, autoCode }}
+      summary={{ beforeEgp: base.egp, savedEgp }}
+      methods={methods}
+      selected={selected}
+      onSelect={setSelected}
+      method={method}
+      rate={rate}
+      onPay={onPay}
+      payDisabled={!method}
+      busy={payment.busy}
+      covered={confirm !== null}
+    >
       <ConfirmBuy info={confirm} onCancel={() => setConfirm(null)} onConfirm={onConfirm} />
-      <OtpModal
-        request={codeRequest}
-        onDone={(code) => {
-          codeRequest?.resolve(code);
-          setCodeRequest(null);
-        }}
-      />
-    </View>
+    </PaymentForm>
   );
 }
 
@@ -225,20 +172,5 @@ const build = (C: Palette, d: Dir) =>
   StyleSheet.create({
     page: { flex: 1, backgroundColor: C.bg },
     center: { alignItems: 'center', justifyContent: 'center', padding: S.xl },
-    content: { padding: S.lg, gap: S.md, paddingBottom: FAB_ABOVE_BAR },
-    summary: { ...cardBox(C), flexDirection: d.row, alignItems: 'center', gap: S.md },
-    image: { width: 56, height: 56, borderRadius: R.sm },
-    imageBlank: { backgroundColor: C.bg3 },
-    summaryText: { flex: 1, gap: 2 },
-    name: { color: C.text, fontSize: F.subtitle, fontWeight: '800', textAlign: d.align },
-    pkg: { color: C.text, fontSize: F.body, fontWeight: '600', textAlign: d.align },
     muted: { color: C.text2, fontSize: F.caption, textAlign: d.align },
-    section: {
-      color: C.text,
-      fontSize: F.bodyLg,
-      fontWeight: '800',
-      textAlign: d.align,
-      marginTop: S.sm,
-    },
-    methods: { gap: S.sm },
   });

@@ -9,7 +9,7 @@ import { useI18n } from '../../services/i18n';
 import { F, S, TOUCH } from '../../ui/scale';
 import { useTheme, type Palette } from '../../ui/theme';
 import { useDirStyles, type Dir } from '../../ui/useDirStyles';
-import { useCheckoutText } from './checkoutTexts';
+import { useCheckoutText } from '../../payment/checkoutTexts';
 import { COMPLETION_RE, decideLoad, payAddress } from './payPage';
 import { useInAppOnly } from './useInAppOnly';
 

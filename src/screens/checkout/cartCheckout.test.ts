@@ -129,42 +129,36 @@ describe('cartBody', () => {
 });
 
 describe('firstLineFields', () => {
-  const current = () => ({ server: 'now_on_screen' });
-  it.each<[string, CartItem, boolean, Record<string, string> | null]>([
+  const current = (game: string) => (game === 'genshin' ? { server: 'now_on_screen' } : null);
+  it.each<[string, CartItem, Record<string, string> | null]>([
+    ['a line sends its own fields', line('a', { fields: { server: 'kept' } }), { server: 'kept' }],
     [
-      'a kept line sends its own fields',
-      line('a', { fields: { server: 'kept' } }),
-      false,
-      { server: 'kept' },
-    ],
-    ['a kept line stored without fields sends none', line('a'), false, null],
-    [
-      'a buy-now line without fields takes the current ones',
+      'a line kept without fields takes the game fields held now',
       line('a'),
-      true,
       { server: 'now_on_screen' },
     ],
-    [
-      'a buy-now line with fields keeps its own',
-      line('a', { fields: { server: 'kept' } }),
-      true,
-      { server: 'kept' },
-    ],
-  ])('%s', (_what, first, fromBuyNow, expected) => {
-    expect(firstLineFields(first, fromBuyNow, current)).toEqual(expected);
+    ['a line of a game without held fields sends none', line('b', { game: 'other' }), null],
+  ])('%s', (_what, first, expected) => {
+    expect(firstLineFields(first, current)).toEqual(expected);
   });
 });
 
 it('lists every line with its recipient in the confirmation', () => {
   const text = confirmMessage(
     [line('a', { qty: 2 }), line('b')],
-    { payMethod: 'Payment method', total: 'Total' },
+    { payMethod: 'Payment method', account: (a) => `Player ID: ${a}` },
     'Bank card',
-    '1,030 EGP',
+    [
+      { label: 'Subtotal', value: '300 EGP' },
+      { label: 'Coupon PELORA10', value: '−30 EGP' },
+      { label: 'Payment method fee', value: '7 EGP' },
+      { label: 'Total', value: '277 EGP' },
+    ],
   );
   expect(text).toBe(
-    '• Genshin Impact — a Crystals ×2\n   700123456\n' +
-      '• Genshin Impact — b Crystals ×1\n   700123456\n\n' +
-      'Payment method: Bank card\nTotal: 1,030 EGP',
+    '• Genshin Impact — a Crystals ×2\n   Player ID: 700123456\n' +
+      '• Genshin Impact — b Crystals ×1\n   Player ID: 700123456\n\n' +
+      'Payment method: Bank card\nSubtotal: 300 EGP\nCoupon PELORA10: −30 EGP\n' +
+      'Payment method fee: 7 EGP\nTotal: 277 EGP',
   );
 });

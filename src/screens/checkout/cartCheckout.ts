@@ -1,9 +1,9 @@
 import { cleanName } from '../../services/catalog';
 import { roundHalfUp } from '../../services/decimal';
-import type { AppliedCoupon } from './checkoutApi';
+import type { AppliedCoupon } from '../../payment/checkoutApi';
 import type { CartItem, GameFieldMap } from './cartTypes';
 import { legacyServer, legacyZone } from './gameFields';
-import { gatewayMethod } from './paymentMethods';
+import { gatewayMethod } from '../../payment/paymentMethods';
 
 // The cart checkout's rules: which lines may share one payment, what they come to, the
 // confirmation text and the one request that pays them all.
@@ -55,17 +55,15 @@ export function bundleLabel(lines: readonly CartItem[]): string {
 }
 
 /**
- * The game fields to send with the first line: the line's own. A buy-now list is made
- * this run, so its game's current fields stand in for lines that carry none; a kept
- * cart line without fields (stored before they were kept) sends none.
+ * The game fields to send with the first line: the line's own, else the game's fields
+ * held now (a line kept before its fields were kept carries none).
  */
 export function firstLineFields(
   first: CartItem,
-  fromBuyNow: boolean,
   current: (game: string) => GameFieldMap | null,
 ): GameFieldMap | null {
   if (first.fields && Object.keys(first.fields).length > 0) return first.fields;
-  return fromBuyNow ? current(first.game) : null;
+  return current(first.game);
 }
 
 export function cartBody(args: {
@@ -110,15 +108,22 @@ export function cartBody(args: {
   };
 }
 
-/** The confirmation alert's message: every line with its recipient, then channel and total. */
+/**
+ * The confirmation alert's message: every line with its recipient, the channel, then
+ * what is paid line by line (price, coupon, fee, total).
+ */
 export function confirmMessage(
   lines: readonly CartItem[],
-  labels: { payMethod: string; total: string },
+  labels: { payMethod: string; account: (account: string) => string },
   methodTitle: string,
-  total: string,
+  paid: readonly { label: string; value: string }[],
 ): string {
   const list = lines
-    .map((l) => `• ${cleanName(l.gameName)} — ${cleanName(l.label)} ×${l.qty}\n   ${l.account}`)
+    .map(
+      (l) =>
+        `• ${cleanName(l.gameName)} — ${cleanName(l.label)} ×${l.qty}\n   ${labels.account(l.account)}`,
+    )
     .join('\n');
-  return `${list}\n\n${labels.payMethod}: ${methodTitle}\n${labels.total}: ${total}`;
+  const money = paid.map((p) => `${p.label}: ${p.value}`).join('\n');
+  return `${list}\n\n${labels.payMethod}: ${methodTitle}\n${money}`;
 }

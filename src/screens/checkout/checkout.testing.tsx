@@ -11,7 +11,8 @@ import { ShellWrapper } from '../../ui/testing';
 import BinanceScreen from './BinanceScreen';
 import CheckoutScreen from './CheckoutScreen';
 import { resetGameFieldsForTests } from './gameFields';
-import { resetDeviceIdForTests } from './payContext';
+import { resetDeviceIdForTests } from '../../payment/payContext';
+import { setAskAgainPausesForTests } from '../../payment/placeOrder';
 import PayScreen from './PayScreen';
 
 export const CATALOG = {
@@ -39,7 +40,12 @@ export const CATALOG = {
 };
 
 type Handler = (body: unknown, init: RequestInit) => unknown;
-export type Sent = { path: string; body: unknown; auth: string | null };
+export type Sent = {
+  path: string;
+  body: unknown;
+  auth: string | null;
+  headers: Record<string, string>;
+};
 
 /** A thrown error stands for a lost connection. */
 export const LOST = Symbol('lost');
@@ -76,7 +82,7 @@ export function resetService() {
     const url = new URL(String(input));
     const headers = (init.headers ?? {}) as Record<string, string>;
     const body = init.body ? JSON.parse(String(init.body)) : undefined;
-    service.sent.push({ path: url.pathname, body, auth: headers.Authorization ?? null });
+    service.sent.push({ path: url.pathname, body, auth: headers.Authorization ?? null, headers });
     const handler = service.handlers.get(url.pathname);
     if (!handler) return new Response('{"success":false,"error":"nope"}', { status: 404 });
     const answer = await handler(body, init);
@@ -89,6 +95,7 @@ export function resetService() {
 export function resetAll() {
   resetGameFieldsForTests();
   resetDeviceIdForTests();
+  setAskAgainPausesForTests([0, 0]);
   resetAlerts();
   resetService();
 }

@@ -1,9 +1,9 @@
 import type { Product, Sku } from '../../services/catalog';
 import { isGiftLike } from '../../services/pricing';
-import type { AppliedCoupon } from './checkoutApi';
+import type { AppliedCoupon } from '../../payment/checkoutApi';
 import { legacyServer, legacyZone } from './gameFields';
 import type { GameFieldMap } from './cartTypes';
-import { gatewayMethod } from './paymentMethods';
+import { gatewayMethod } from '../../payment/paymentMethods';
 
 /** The fields every payment request of the single checkout carries, in the service's order. */
 export function baseBody(args: {

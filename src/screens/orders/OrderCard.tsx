@@ -4,11 +4,12 @@ import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { imageOf } from '../../services/catalog';
 import { useCurrency } from '../../services/currency';
 import { useI18n } from '../../services/i18n';
+import { useCompletePayment } from '../../payment/useCompletePayment';
 import { RemoteImage } from '../../ui/RemoteImage';
 import { F, S, TOUCH } from '../../ui/scale';
 import { cardBox, R, useTheme, type Palette } from '../../ui/theme';
 import { useDirStyles, type Dir } from '../../ui/useDirStyles';
-import type { Order } from '../checkout/orderStatus';
+import type { Order } from '../../payment/orderStatus';
 import { CopyCode } from './CopyCode';
 import { OrderBadge } from './OrderBadge';
 import {
@@ -55,6 +56,7 @@ function OrderCardView({ order, known, onOpen, onBuyAgain, onRate }: Props) {
   const isKnown = game !== '' && known(game);
   const when = localTime(order.created_at, lang);
   const gold = goldInk(mode);
+  const pending = useCompletePayment(ref, order.status === undefined ? null : status);
 
   const meta = [
     ref ? `#${ref}` : '',
@@ -105,6 +107,19 @@ function OrderCardView({ order, known, onOpen, onBuyAgain, onRate }: Props) {
           ))}
         </View>
       </Pressable>
+      {pending.kept ? (
+        <Pressable
+          onPress={() => {
+            if (!pending.open()) onOpen(ref);
+          }}
+          accessibilityRole="button"
+          accessibilityLabel={t('completePay')}
+          style={s.link}
+        >
+          <Ionicons name="card" size={15} color={gold} />
+          <Text style={[s.linkText, { color: gold }]}>{t('completePay')}</Text>
+        </Pressable>
+      ) : null}
       {isKnown ? (
         <View style={s.links}>
           <Pressable

@@ -15,6 +15,12 @@ import {
 import { localTime } from './orderRecord';
 import { closeApp, flush, openApp, pathname, setSessionToken, settle } from './orders.testing';
 import { ORDER_MAX_CALLS } from './useOrderPoll';
+import {
+  forgetPending,
+  keepPending,
+  loadPending,
+  type PendingPayment,
+} from '../../payment/pendingPayments';
 
 jest.mock('../../platform/clipboard', () => require('../../platform/clipboard.fake'));
 jest.mock('../../platform/browser', () => require('../../platform/browser.fake'));
@@ -452,5 +458,51 @@ describe('actions', () => {
     await settle();
     expect(pathname()).toBe(path);
     expect(screen.queryByTestId('order-screen')).toBeNull();
+  });
+});
+
+describe('an awaiting order made on this device', () => {
+  const ref = SEED_REFS.awaiting;
+  const at = Date.now();
+
+  it.each<[string, PendingPayment, string, string]>([
+    ['its payment page', { kind: 'page', url: `${SITE}/gateway/x?k=1`, at }, '/pay', 'url'],
+    [
+      'its Binance transfer',
+      { kind: 'binance', payId: '111', amount: '5', note: 'N', at },
+      '/binance',
+      'payId',
+    ],
+  ])('reopens %s from "Complete payment"', async (_what, kept, path, param) => {
+    await keepPending(ref, kept);
+    await open(ref);
+    fireEvent.press(await screen.findByLabelText('Complete payment'));
+    await settle();
+    expect(pathname()).toBe(path);
+    expect(screen.getByTestId('probe').props.children).toContain(`"${param}"`);
+  });
+
+  it('refuses a kept page that is no longer on the site, in words', async () => {
+    await keepPending(ref, { kind: 'page', url: 'https://elsewhere.example/pay', at });
+    await open(ref);
+    fireEvent.press(await screen.findByLabelText('Complete payment'));
+    expect(await screen.findByText(/no longer on the shop's site/)).toBeTruthy();
+    expect(pathname()).toBe(`/order/${ref}`);
+  });
+
+  it('without anything kept, says the order waits and lapses by itself', async () => {
+    await forgetPending(ref);
+    await open(ref);
+    expect(await screen.findByTestId('pay-waiting')).toBeTruthy();
+    expect(screen.queryByText(/page that opened/)).toBeNull();
+    expect(screen.queryByLabelText('Complete payment')).toBeNull();
+  });
+
+  it('lets go of what was kept once the order has moved on', async () => {
+    await keepPending(SEED_REFS.delivered, { kind: 'page', url: `${SITE}/gateway/y`, at });
+    await open(SEED_REFS.delivered);
+    await screen.findByText('Your order is complete');
+    await settle();
+    expect(await loadPending(SEED_REFS.delivered)).toBeNull();
   });
 });

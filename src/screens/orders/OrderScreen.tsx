@@ -8,6 +8,8 @@ import { useCurrency } from '../../services/currency';
 import { useI18n } from '../../services/i18n';
 import { sessionKey } from '../../services/query';
 import { useAuth } from '../../services/session';
+import { CompletePayment } from '../../payment/CompletePayment';
+import { useCompletePayment } from '../../payment/useCompletePayment';
 import { Button } from '../../ui/Button';
 import { ErrorText } from '../../ui/ErrorText';
 import { F, S, TOUCH } from '../../ui/scale';
@@ -75,6 +77,8 @@ export default function OrderScreen() {
   const total = order ? totalUsd(order) : null;
   const ink = statusInk(mode, cls);
   const shownError = invoiceError || error;
+  // What this device kept to pay the order, let go once it no longer awaits payment.
+  const pending = useCompletePayment(ref, order ? status : null);
 
   // Wallet, coins and order count may have changed once the order is final.
   const refreshedFor = useRef('');
@@ -165,9 +169,11 @@ export default function OrderScreen() {
             testID="order-spinner"
             accessibilityLabel={t('processing')}
           />
-          <Text style={s.muted}>
-            {status === 'awaiting_payment' ? t('payInBrowser') : t('autoRefresh')}
-          </Text>
+          {order && status === 'awaiting_payment' ? (
+            <CompletePayment kept={pending.kept} open={pending.open} />
+          ) : (
+            <Text style={s.muted}>{t('autoRefresh')}</Text>
+          )}
         </View>
       ) : null}
       {cls === 'bad' ? <Text style={s.muted}>{t('refundNote')}</Text> : null}

@@ -1,4 +1,4 @@
-import type { Order } from '../checkout/orderStatus';
+import type { Order } from '../../payment/orderStatus';
 import {
   deliveredCode,
   gameIdOf,

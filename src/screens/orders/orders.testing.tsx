@@ -93,6 +93,8 @@ export async function openApp(
       'order/[ref]': OrderScreen,
       'game/[id]': probe('game'),
       login: probe('login'),
+      pay: probe('pay'),
+      binance: probe('binance'),
       'tickets/index': probe('tickets'),
     },
     { initialUrl: url, wrapper: Providers },

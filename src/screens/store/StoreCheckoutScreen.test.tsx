@@ -1,9 +1,10 @@
 import '../../ui/testing';
-import { act, fireEvent, screen } from 'expo-router/testing-library';
+import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { alerts } from '../../platform/alert.fake';
 import { storage } from '../../platform/storage.fake';
 import {
   botCheck,
+  LOST,
   openStoreRoute,
   pathname,
   resetAll,
@@ -83,7 +84,7 @@ describe('StoreCheckoutScreen', () => {
   it('offers two choices when the pay context hides the card', async () => {
     service.on('/api/pay-context', () => ({ success: true, hide_card: true }));
     await openStoreRoute(URL_BUDS);
-    expect(screen.getAllByTestId(/^store-choice-/).map((r) => r.props.testID)).toEqual([
+    expect(screen.getAllByTestId(/^store-choice-(?!total)/).map((r) => r.props.testID)).toEqual([
       'store-choice-pelorapay',
       'store-choice-kashier_wallet',
     ]);
@@ -155,26 +156,44 @@ describe('StoreCheckoutScreen', () => {
       () => new Response('{"success":false,"error":"Invalid phone number"}', { status: 400 }),
       'Invalid phone number',
     ],
-    ['an answer without a page', () => ({ success: true }), "Couldn't create the payment link"],
   ])('keeps the form after %s and says why', async (_what, answer, message) => {
     service.on(PAY, answer);
     await openStoreRoute(URL_BUDS);
     await fillRest();
     await pay();
-    expect(alerts.at(-1)).toMatchObject({ title: 'Payment failed', message });
+    await waitFor(() => expect(alerts.at(-1)).toMatchObject({ title: 'Payment failed', message }));
     expect(field('City/Governorate').props.value).toBe('Cairo');
     expect(pathname()).toBe('/store/checkout');
     await pay();
     expect(service.calls(PAY)).toHaveLength(2);
   });
 
-  it('prices at 52 when there is no catalogue instead of waiting for it', async () => {
+  it('waits for the catalogue rather than pricing at a fallback rate', async () => {
     service.on('/api/products', () => new Response('', { status: 503 }));
     await openStoreRoute(URL_BUDS, { curr: 'usd' });
-    expect(screen.getByTestId('store-amount').props.children).toBe('$19.23');
+    expect(screen.queryByTestId('store-amount')).toBeNull();
+    expect(screen.queryByLabelText('Pay now')).toBeNull();
+  });
+
+  it.each<[string, () => unknown]>([
+    ['a lost answer', () => LOST],
+    ['a 502', () => new Response('bad gateway', { status: 502 })],
+    ['an unreadable 200', () => new Response('<html>{', { status: 200 })],
+  ])('after %s asks again under the same key and opens the order made', async (_w, fault) => {
+    let n = 0;
+    service.on(PAY, () =>
+      ++n === 1 ? fault() : { success: true, payment_url: '/gateway/PLS', order_ref: 'PLS' },
+    );
+    await openStoreRoute(URL_BUDS);
     await fillRest();
     await pay();
-    expect(sent()[0]).toMatchObject({ amount_usd: 19.23, amount_egp: 1000 });
+    await waitFor(() => expect(pathname()).toBe('/pay'));
+    const keys = service.calls(PAY).map((c) => c.headers['Idempotency-Key']);
+    expect(keys).toHaveLength(2);
+    expect(keys[1]).toBe(keys[0]);
+    expect(service.calls(PAY)[1].body).toEqual(service.calls(PAY)[0].body);
+    expect(botCheck.calls).toBe(1);
+    expect(alerts.some((a) => a.title === 'Payment failed')).toBe(false);
   });
 
   it('caps a coupon at the price and shows the undiscounted price struck through', async () => {
@@ -193,7 +212,7 @@ describe('StoreCheckoutScreen', () => {
       amount_usd: 20,
     });
     expect(screen.getByTestId('store-amount').props.children).toBe('0 EGP');
-    expect(screen.getByText('1,000 EGP')).toBeTruthy();
+    expect(screen.getByTestId('store-old-amount').props.children).toBe('1,000 EGP');
     await fillRest();
     await pay();
     expect(sent()[0]).toMatchObject({ amount_egp: 0, amount_usd: 0, coupon: 'BIG' });

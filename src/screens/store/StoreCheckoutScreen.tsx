@@ -1,20 +1,17 @@
 import { Redirect, useLocalSearchParams } from 'expo-router';
 import { useEffect, useState } from 'react';
-import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { useCatalog } from '../../services/catalog';
-import { useCurrency } from '../../services/currency';
 import { useI18n, type TextKey } from '../../services/i18n';
 import { useAuth } from '../../services/session';
 import { Field } from '../../ui/Field';
-import { RemoteImage } from '../../ui/RemoteImage';
 import { F, S } from '../../ui/scale';
-import { cardBox, R, type Palette } from '../../ui/theme';
+import type { Palette } from '../../ui/theme';
 import { useDirStyles, type Dir } from '../../ui/useDirStyles';
-import type { AppliedCoupon } from '../checkout/checkoutApi';
-import { CouponField } from '../checkout/CouponField';
-import { feeText } from '../checkout/paymentMethods';
+import type { AppliedCoupon } from '../../payment/checkoutApi';
+import { feeText } from '../../payment/paymentMethods';
 import { useInAppOnly } from '../checkout/useInAppOnly';
-import { usePayInfo } from '../checkout/usePayInfo';
+import { usePayInfo } from '../../payment/usePayInfo';
 import { useStoreList } from './loadStore';
 import {
   choiceFee,
@@ -24,13 +21,19 @@ import {
   STORE_FALLBACK_RATE,
   storeAmounts,
   storeBaseBody,
+  storeOrderBody,
+  STORE_GAME,
+  cleanStorePhone,
   type StoreChoice,
   type StoreForm,
 } from './storeCheckout';
-import { StoreChoiceRow } from './StoreChoiceRow';
 import { storeImg } from './storeImg';
-import { useStorePayment } from './useStorePayment';
-import { PayBar } from '../checkout/PayBar';
+import { usePayment } from '../../payment/usePayment';
+import { PaymentForm } from '../../payment/PaymentForm';
+import { PurchaseCard } from '../../payment/PurchaseCard';
+import type { PaymentMethod } from '../../payment/paymentMethods';
+import { CREATE_PATH } from '../../payment/placeOrder';
+import { useTurnstile } from '../../services/turnstileContext';
 
 const one = (v: string | string[] | undefined): string => (Array.isArray(v) ? v[0] : v) ?? '';
 
@@ -53,7 +56,6 @@ function StoreCheckout() {
   const s = useDirStyles(build);
   const id = one(useLocalSearchParams<{ id?: string }>().id);
   const { ready, token, profile } = useAuth();
-  const { money } = useCurrency();
   const store = useStoreList();
   const catalog = useCatalog().data;
 
@@ -62,11 +64,11 @@ function StoreCheckout() {
   const [coupon, setCoupon] = useState<AppliedCoupon | null>(null);
   const [form, setForm] = useState<StoreForm>(EMPTY_FORM);
   const { payContext, fees } = usePayInfo(token, ready && !!token);
-  const payment = useStorePayment();
+  const payment = usePayment();
+  const { getToken } = useTurnstile();
 
   // Derived values
   const product = store.data?.find((p) => p.id === id) ?? null;
-  // Without a catalogue the fallback rate prices the order rather than nothing ever showing.
   const rate = catalog?.egpRate ?? STORE_FALLBACK_RATE;
   const amounts = storeAmounts(product?.egp ?? 0, rate, coupon);
   const choices = offeredChoices(payContext?.hide_card ?? true);
@@ -87,23 +89,31 @@ function StoreCheckout() {
   // View
   if (!ready) return <View style={s.page} />;
   if (!token) return <Redirect href="/login" />;
-  if (!product || !payContext || !fees) return <View style={s.page} />;
+  // Priced only once the catalogue's rate is there, never at the fallback rate.
+  if (!product || !payContext || !fees || !catalog) return <View style={s.page} />;
 
   const set = (k: keyof StoreForm) => (v: string) => setForm((f) => ({ ...f, [k]: v }));
   const onPay = () => {
     if (!complete) return;
     payment.run({
-      choice: chosen,
+      path: CREATE_PATH,
       token,
-      base: (deviceId) =>
-        storeBaseBody({
-          product,
-          form,
-          amounts,
-          email: typeof profile?.email === 'string' ? profile.email : '',
-          coupon,
-          deviceId,
-        }),
+      amountUsd: amounts.cost,
+      botCheck: getToken,
+      body: (deviceId) =>
+        storeOrderBody(
+          storeBaseBody({
+            product,
+            form,
+            amounts,
+            email: typeof profile?.email === 'string' ? profile.email : '',
+            coupon,
+            deviceId,
+          }),
+          '',
+          chosen,
+        ),
+      lost: { game: STORE_GAME, sku: product.id, playerId: cleanStorePhone(form.phone) },
     });
   };
   const subOf = (c: StoreChoice) => {
@@ -111,106 +121,77 @@ function StoreCheckout() {
     return c === 'pelorapay' || fee === 0 ? t('m_vcashSub') : t('feeNote', { fee: feeText(fee) });
   };
 
+  const methods: PaymentMethod[] = choices.map((c) => ({
+    id: c,
+    title: t(TITLES[c]),
+    sub: subOf(c),
+    totalEgp: priceOf(c),
+    disabledReason: null,
+    badge: null,
+  }));
+  const method = methods.find((m) => m.id === chosen) ?? null;
+
   return (
-    <KeyboardAvoidingView
-      style={s.page}
-      behavior={
-        Platform.OS === 'ios' ? 'padding' : Platform.OS === 'android' ? 'height' : undefined
-      }
-    >
-      <ScrollView contentContainerStyle={s.content} keyboardShouldPersistTaps="handled">
-        <View style={s.summary}>
-          <RemoteImage
-            uri={storeImg(product.img)}
-            style={s.image}
-            fallback={<View style={s.image} />}
+    <PaymentForm
+      top={
+        <>
+          <PurchaseCard
+            image={storeImg(product.img)}
+            name={product.name}
+            priceEgp={amounts.amountEgp}
+            struckEgp={amounts.discount > 0 ? amounts.price : null}
+            rate={rate}
           />
-          <Text style={s.name} numberOfLines={2}>
-            {product.name}
+          <Text style={s.ship}>{t('freeShipping')}</Text>
+
+          <Text style={s.section} accessibilityRole="header">
+            {t('shippingTitle')}
           </Text>
-          <View style={s.amounts}>
-            <Text style={s.amount} testID="store-amount">
-              {money(amounts.amountEgp, rate)}
-            </Text>
-            {amounts.discount > 0 ? (
-              <Text style={s.struck}>{money(amounts.price, rate)}</Text>
-            ) : null}
-          </View>
-        </View>
-        <Text style={s.ship}>{t('freeShipping')}</Text>
-
-        <Text style={s.section} accessibilityRole="header">
-          {t('shippingTitle')}
-        </Text>
-        <Field label={t('name')} value={form.name} onChangeText={set('name')} autoComplete="name" />
-        <Field
-          label={t('phone')}
-          value={form.phone}
-          onChangeText={set('phone')}
-          keyboardType="phone-pad"
-          autoComplete="tel"
-        />
-        <Field label={t('city')} value={form.city} onChangeText={set('city')} />
-        <Field
-          label={t('address')}
-          value={form.address}
-          onChangeText={set('address')}
-          placeholder={t('addressHint')}
-          multiline
-          style={s.address}
-        />
-        <Text style={s.hint}>{t('courierNote')}</Text>
-
-        <Text style={s.section} accessibilityRole="header">
-          {t('coupon')}
-        </Text>
-        <CouponField
-          amountUsd={amounts.amountUsd}
-          token={token}
-          value={coupon}
-          onChange={setCoupon}
-          money={money}
-          rate={rate}
-        />
-
-        <Text style={s.section} accessibilityRole="header">
-          {t('payMethod')}
-        </Text>
-        <View style={s.choices} accessibilityRole="radiogroup">
-          {choices.map((c) => (
-            <StoreChoiceRow
-              key={c}
-              title={t(TITLES[c])}
-              sub={subOf(c)}
-              price={money(priceOf(c), rate)}
-              on={c === chosen}
-              onPress={() => setChoice(c)}
-              testID={`store-choice-${c}`}
-            />
-          ))}
-        </View>
-      </ScrollView>
-
-      <PayBar
-        amount={money(priceOf(chosen), rate)}
-        onPay={onPay}
-        disabled={!complete}
-        loading={payment.paying}
-      />
-    </KeyboardAvoidingView>
+          <Field
+            label={t('name')}
+            value={form.name}
+            onChangeText={set('name')}
+            autoComplete="name"
+          />
+          <Field
+            label={t('phone')}
+            value={form.phone}
+            onChangeText={set('phone')}
+            keyboardType="phone-pad"
+            autoComplete="tel"
+          />
+          <Field label={t('city')} value={form.city} onChangeText={set('city')} />
+          <Field
+            label={t('address')}
+            value={form.address}
+            onChangeText={set('address')}
+            placeholder={t('addressHint')}
+            multiline
+            style={s.address}
+          />
+          <Text style={s.hint}>{t('courierNote')}</Text>
+        </>
+      }
+      coupon={{ amountUsd: amounts.amountUsd, token, value: coupon, onChange: setCoupon }}
+      summary={{ beforeEgp: amounts.price, savedEgp: amounts.discount, priceKey: 'subtotal' }}
+      methods={methods}
+      selected={chosen}
+      onSelect={(id) => setChoice(id as StoreChoice)}
+      method={method}
+      rate={rate}
+      idPrefix="store-choice-"
+      icons={false}
+      trust={false}
+      onPay={onPay}
+      payDisabled={!complete}
+      busy={payment.busy}
+    />
   );
 }
 
 const build = (C: Palette, d: Dir) =>
   StyleSheet.create({
     page: { flex: 1, backgroundColor: C.bg },
-    content: { padding: S.lg, gap: S.md, paddingBottom: S.xxxl },
-    summary: { ...cardBox(C), flexDirection: d.row, alignItems: 'center', gap: S.md },
-    image: { width: 64, height: 64, borderRadius: R.sm, backgroundColor: C.bg3 },
-    name: { flex: 1, color: C.text, fontSize: F.body, fontWeight: '800', textAlign: d.align },
-    amounts: { alignItems: d.isAr ? 'flex-start' : 'flex-end', gap: 2 },
-    amount: { color: C.primary2, fontSize: F.subtitle, fontWeight: '800' },
-    struck: { color: C.text2, fontSize: F.small, textDecorationLine: 'line-through' },
     ship: { color: C.greenText, fontSize: F.body, fontWeight: '700', textAlign: d.align },
     section: {
       color: C.text,
@@ -221,5 +202,4 @@ const build = (C: Palette, d: Dir) =>
     },
     address: { height: 76, textAlignVertical: 'top' },
     hint: { color: C.text2, fontSize: F.small, textAlign: d.align },
-    choices: { gap: S.sm },
   });

@@ -1,5 +1,5 @@
 import { roundHalfUp } from '../../services/decimal';
-import { withSurcharge } from '../checkout/paymentMethods';
+import { withSurcharge } from '../../payment/paymentMethods';
 import type { StoreProduct } from './storeTypes';
 
 // The store checkout's rules: the delivery form, the amounts and the order body.

@@ -92,3 +92,63 @@ describe('findRecentOrder', () => {
     expect(wait).toHaveBeenCalledTimes(1);
   });
 });
+
+describe('pickRecentOrder for a cart', () => {
+  const when = at('2025-03-10 11:58:00');
+  const cart = {
+    game: 'pubg',
+    playerId: '5123456789',
+    lines: [
+      { sku: 'p60', label: '60 UC' },
+      { sku: 'p600', label: '600 UC' },
+    ],
+    amountEgp: 1248,
+  };
+  const rec = (over: Partial<Order>): Order => ({
+    order_id: 'C',
+    game: 'pubg',
+    package_id: 'p60',
+    player_id: '5123456789',
+    sku_label: '60 UC ×2 + 600 UC',
+    amount_egp: 1248,
+    created_at: when,
+    ...over,
+  });
+
+  it.each<[string, Order[], string | null]>([
+    ['the cart’s own order', [rec({})], 'C'],
+    ['its packages one a line', [rec({ sku_label: '60 UC ×2\n600 UC' })], 'C'],
+    ['one package missing', [rec({ sku_label: '60 UC ×2' })], null],
+    [
+      'a lone order of the same game and player just before',
+      [rec({ order_id: 'S', sku_label: '60 UC' })],
+      null,
+    ],
+    ['the same packages for another player', [rec({ player_id: '999' })], null],
+    ['another first package', [rec({ package_id: 'p600' })], null],
+    ['another amount', [rec({ amount_egp: 900 })], null],
+    [
+      'the cart’s order behind a lone one',
+      [rec({ order_id: 'S', sku_label: '60 UC' }), rec({})],
+      'C',
+    ],
+  ])('%s', (_what, orders, want) => {
+    expect(pickRecentOrder(orders, cart, CUTOFF)).toBe(want);
+  });
+});
+
+it('tells a package whose own name holds " + " from two lines', () => {
+  const attempt = {
+    game: 'pubg',
+    lines: [{ sku: 'p660', label: '600 + 60 UC' }],
+  };
+  const rec = (sku_label: string): Order => ({
+    order_id: 'C',
+    game: 'pubg',
+    package_id: 'p660',
+    sku_label,
+    created_at: at('2025-03-10 11:58:00'),
+  });
+  expect(pickRecentOrder([rec('600 + 60 UC')], attempt, CUTOFF)).toBe('C');
+  expect(pickRecentOrder([rec('600 + 60 UC\n60 UC')], attempt, CUTOFF)).toBeNull();
+});

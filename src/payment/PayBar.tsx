@@ -1,11 +1,11 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { useI18n } from '../../services/i18n';
-import { Button } from '../../ui/Button';
-import { F, S } from '../../ui/scale';
-import type { Palette } from '../../ui/theme';
-import { useDirStyles, type Dir } from '../../ui/useDirStyles';
-import { FabLift } from '../../ui/FabLift';
+import { useI18n } from '../services/i18n';
+import { Button } from '../ui/Button';
+import { F, S } from '../ui/scale';
+import type { Palette } from '../ui/theme';
+import { useDirStyles, type Dir } from '../ui/useDirStyles';
+import { FabLift } from '../ui/FabLift';
 
 type Props = {
   /** The amount due, already formatted in the display currency. */

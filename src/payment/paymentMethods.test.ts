@@ -1,4 +1,4 @@
-import { translate, type TextKey, type TextParams } from '../../services/i18n';
+import { translate, type TextKey, type TextParams } from '../services/i18n';
 import type { Fees, PayContext } from './payContext';
 import {
   couponAmounts,
@@ -59,6 +59,19 @@ describe('paymentMethods', () => {
     expect(byId(list, 'vcash')?.sub).toMatch(/ · \+1% currency fee$/);
     expect(byId(list, 'binance')?.sub).toBe('Direct USDT transfer');
     expect(list.map((m) => m.sub).join()).not.toMatch(/\d{4,}|NaN|undefined/);
+  });
+
+  it('adds the currency fee into every surcharged total', () => {
+    const list = build({ fees: { card: 3.75, wallet: 2.5, fx: 1 } });
+    expect(list.map((m) => [m.id, m.totalEgp])).toEqual([
+      ['kashier_wallet', 513], // 500 × 1.025 = 512.5 → halves up
+      ['vcash', 505],
+      ['kashier_card', 519], // 500 × 1.0375 = 518.75
+      ['binance', 500],
+      ['cryptomus', 500],
+      ['nowpayments', 500],
+    ]);
+    expect(byId(list, 'kashier_wallet')?.sub).toBe('E-wallet · +1.5% fee · +1% currency fee');
   });
 
   it('shows no currency fee text in pounds', () => {

@@ -1,5 +1,5 @@
 import { useCallback } from 'react';
-import { useI18n, type Lang } from '../../services/i18n';
+import { useI18n, type Lang } from '../services/i18n';
 
 // Texts of the payment screens that the shared dictionary does not hold.
 const TEXTS = {

@@ -1,4 +1,4 @@
-import type { Mode } from '../../ui/theme';
+import type { Mode } from '../ui/theme';
 
 /**
  * Text colours for success, warning and error lines that keep WCAG AA contrast on the

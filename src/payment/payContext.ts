@@ -1,6 +1,6 @@
-import { persist, storage } from '../../platform/storage';
-import { api, getDisplayCurrency, isRecord } from '../../services/api';
-import { number } from '../../services/read';
+import { persist, storage } from '../platform/storage';
+import { api, getDisplayCurrency, isRecord } from '../services/api';
+import { number } from '../services/read';
 
 // Which payment channels the service offers right now, what each costs on top, and the
 // identifier of this installation that goes with every order and coupon check.

@@ -1,14 +1,14 @@
-import { renderWithShell } from '../../ui/testing';
+import { renderWithShell } from '../ui/testing';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import type { AppliedCoupon } from './checkoutApi';
 import { CouponField } from './CouponField';
 import { OrderSummary } from './OrderSummary';
 import { OtpModal, type CodeRequest } from './OtpModal';
-import { PaymentMethodRow } from './PaymentMethodRow';
+import { MethodList } from './MethodList';
 import { resetDeviceIdForTests } from './payContext';
 
-jest.mock('../../platform/storage', () => jest.requireActual('../../platform/storage.fake'));
+jest.mock('../platform/storage', () => jest.requireActual('../platform/storage.fake'));
 
 const money = (egp: number) => `${egp} EGP`;
 
@@ -135,41 +135,91 @@ describe('CouponField', () => {
 });
 
 describe('OrderSummary', () => {
-  it('shows nothing without a saving, and the three rows with one', () => {
-    const view = renderWithShell(
-      <OrderSummary beforeEgp={500} savedEgp={0} money={money} rate={50} />,
+  it.each<[string, { saved: number; total: number | null; code?: string }, [string, string][]]>([
+    [
+      'no coupon, no channel yet',
+      { saved: 0, total: null },
+      [
+        ['Package price', '500 EGP'],
+        ['Total', '500 EGP'],
+      ],
+    ],
+    [
+      'a coupon and a channel with a fee',
+      { saved: 50, total: 457, code: 'PELORA10' },
+      [
+        ['Package price', '500 EGP'],
+        ['Coupon PELORA10', '−50 EGP'],
+        ['Payment method fee', '7 EGP'],
+        ['Total', '457 EGP'],
+      ],
+    ],
+  ])('%s: each part of what is paid', (_what, { saved, total, code }, rows) => {
+    renderWithShell(
+      <OrderSummary
+        beforeEgp={500}
+        savedEgp={saved}
+        couponCode={code}
+        totalEgp={total}
+        rate={50}
+      />,
+      { lang: 'en', curr: 'egp' },
     );
-    expect(screen.queryByTestId('order-summary')).toBeNull();
-    view.rerender(<OrderSummary beforeEgp={500} savedEgp={100} money={money} rate={50} />);
-    expect(screen.getByTestId('summary-total').props.children).toBe('400 EGP');
+    const ids = ['price', 'coupon', 'fee', 'total'].filter((id) =>
+      screen.queryByTestId(`summary-${id}`),
+    );
+    expect(ids.map((id) => [screen.getByTestId(`summary-${id}`).props.children])).toEqual(
+      rows.map(([, v]) => [v]),
+    );
+    for (const [label] of rows) expect(screen.getByText(label)).toBeTruthy();
+  });
+
+  it('lists the items it is given', () => {
+    renderWithShell(
+      <OrderSummary
+        items={[
+          { key: 'a', name: 'PUBG Mobile — 60 UC ×2', detail: 'Player ID: 5123456789' },
+          { key: 'b', name: 'PUBG Mobile — 325 UC ×1', detail: 'Player ID: 5123456789' },
+        ]}
+        beforeEgp={500}
+        savedEgp={0}
+        totalEgp={null}
+        rate={50}
+      />,
+      { lang: 'en', curr: 'egp' },
+    );
+    expect(screen.getByText('PUBG Mobile — 60 UC ×2')).toBeTruthy();
+    expect(screen.getAllByText('Player ID: 5123456789')).toHaveLength(2);
   });
 });
 
-describe('PaymentMethodRow', () => {
+describe('MethodList', () => {
   it('shows a disabled row with its reason, no badge, and ignores taps', () => {
-    const onPress = jest.fn();
+    const onSelect = jest.fn();
     renderWithShell(
-      <PaymentMethodRow
-        m={{
-          id: 'kashier_card',
-          title: 'Bank card',
-          sub: 'Visa',
-          totalEgp: 514,
-          disabledReason: 'Card minimum $10',
-          badge: 'Instant delivery',
-        }}
-        on={false}
-        money={money}
+      <MethodList
+        methods={[
+          {
+            id: 'kashier_card',
+            title: 'Bank card',
+            sub: 'Visa',
+            totalEgp: 514,
+            disabledReason: 'Card minimum $10',
+            badge: 'Instant delivery',
+          },
+        ]}
+        selected={null}
         rate={50}
-        onPress={onPress}
+        onSelect={onSelect}
       />,
-      { lang: 'en' },
+      { lang: 'en', curr: 'egp' },
     );
     expect(screen.getByText('Card minimum $10')).toBeTruthy();
     expect(screen.queryByText('Visa')).toBeNull();
     expect(screen.queryByText('Instant delivery')).toBeNull();
+    expect(screen.getByTestId('method-total-kashier_card').props.children).toBe('514 EGP');
     fireEvent.press(screen.getByTestId('method-kashier_card'));
-    expect(onPress).not.toHaveBeenCalled();
+    expect(onSelect).not.toHaveBeenCalled();
   });
 });
 

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { showAlert } from '../../platform/alert';
-import { ApiError } from '../../services/api';
-import { useI18n } from '../../services/i18n';
+import { showAlert } from '../platform/alert';
+import { ApiError } from '../services/api';
+import { useI18n } from '../services/i18n';
 import { useCheckoutText } from './checkoutTexts';
 
 /**

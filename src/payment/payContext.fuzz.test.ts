@@ -6,11 +6,11 @@ import {
   numberish,
   recordWith,
   RUNS,
-} from '../../testing/fuzz';
+} from '../testing/fuzz';
 import { readCouponAnswer } from './checkoutApi';
 import { feesFrom, finiteNumber, parsePayContext } from './payContext';
 import { paymentMethods } from './paymentMethods';
-import { translate } from '../../services/i18n';
+import { translate } from '../services/i18n';
 
 describe('payment answers of any shape', () => {
   it('parsePayContext gives flags and a finite minimum or none', () => {

@@ -1,5 +1,5 @@
-import { api, ApiError, isRecord } from '../../services/api';
-import { text } from '../../services/read';
+import { api, ApiError, isRecord } from '../services/api';
+import { text } from '../services/read';
 import { finiteNumber, getDeviceId } from './payContext';
 import type { Order } from './orderStatus';
 

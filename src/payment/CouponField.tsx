@@ -1,12 +1,12 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
-import { ApiError } from '../../services/api';
-import { useI18n } from '../../services/i18n';
-import { Button } from '../../ui/Button';
-import { fieldInput } from '../../ui/Field';
-import { F, S } from '../../ui/scale';
-import { useTheme, type Palette } from '../../ui/theme';
-import { useDirStyles, type Dir } from '../../ui/useDirStyles';
+import { ApiError } from '../services/api';
+import { useI18n } from '../services/i18n';
+import { Button } from '../ui/Button';
+import { fieldInput } from '../ui/Field';
+import { F, S } from '../ui/scale';
+import { useTheme, type Palette } from '../ui/theme';
+import { useDirStyles, type Dir } from '../ui/useDirStyles';
 import { checkCoupon, type AppliedCoupon } from './checkoutApi';
 import { tonesOf } from './tones';
 
@@ -149,8 +149,9 @@ const build = (C: Palette, d: Dir) =>
   StyleSheet.create({
     wrap: { gap: S.xs },
     row: { flexDirection: d.row, gap: S.sm, alignItems: 'center' },
+    // A text input keeps its own width unless told it may shrink: the button would run off a narrow screen.
     input: { ...fieldInput(C, d), flex: 1, minWidth: 0, fontWeight: '700', letterSpacing: 1 },
     dimmed: { opacity: 0.7 },
-    button: { minWidth: 96 },
+    button: { minWidth: 96, flexShrink: 0 },
     note: { fontSize: F.caption, fontWeight: '700', textAlign: d.align },
   });

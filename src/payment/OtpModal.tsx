@@ -1,12 +1,12 @@
 import { useEffect, useRef, useState } from 'react';
 import { KeyboardAvoidingView, Platform, StyleSheet, Text, TextInput, View } from 'react-native';
-import { useI18n } from '../../services/i18n';
-import { Button } from '../../ui/Button';
-import { fieldInput } from '../../ui/Field';
-import { F, S } from '../../ui/scale';
-import { useTheme, type Palette } from '../../ui/theme';
-import { Sheet } from '../../ui/Sheet';
-import { useDirStyles, type Dir } from '../../ui/useDirStyles';
+import { useI18n } from '../services/i18n';
+import { Button } from '../ui/Button';
+import { fieldInput } from '../ui/Field';
+import { F, S } from '../ui/scale';
+import { useTheme, type Palette } from '../ui/theme';
+import { Sheet } from '../ui/Sheet';
+import { useDirStyles, type Dir } from '../ui/useDirStyles';
 
 /** A pending request for a one-time code. */
 export type CodeRequest = {

@@ -1,6 +1,6 @@
-import { BINANCE_PAY_ID, SITE } from '../../config';
-import { roundHalfUp, roundProduct } from '../../services/decimal';
-import type { TextKey, TextParams } from '../../services/i18n';
+import { BINANCE_PAY_ID, SITE } from '../config';
+import { roundHalfUp, roundProduct } from '../services/decimal';
+import type { TextKey, TextParams } from '../services/i18n';
 import type { AppliedCoupon } from './checkoutApi';
 import type { Fees, PayContext } from './payContext';
 

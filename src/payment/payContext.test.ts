@@ -1,5 +1,5 @@
-import { storage } from '../../platform/storage.fake';
-import { setDisplayCurrency } from '../../services/api';
+import { storage } from '../platform/storage.fake';
+import { setDisplayCurrency } from '../services/api';
 import {
   DEVICE_ID_KEY,
   FALLBACK_PAY_CONTEXT,
@@ -9,7 +9,7 @@ import {
   resetDeviceIdForTests,
 } from './payContext';
 
-jest.mock('../../platform/storage', () => jest.requireActual('../../platform/storage.fake'));
+jest.mock('../platform/storage', () => jest.requireActual('../platform/storage.fake'));
 
 type Answer = { status?: number; body?: unknown; fail?: boolean };
 const calls: { url: string; auth: string | null }[] = [];

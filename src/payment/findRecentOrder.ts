@@ -21,7 +21,46 @@ export function readServiceTime(value: unknown): number | null {
 }
 
 /** What the lost attempt was buying. */
-export type LostAttempt = { game: string; sku?: string; playerId?: string };
+export type LostAttempt = {
+  game: string;
+  sku?: string;
+  playerId?: string;
+  /**
+   * A cart's packages: then only a record of exactly these is taken (its first package,
+   * every line's name, and one line or several as the cart has), never a lone order.
+   */
+  lines?: readonly { sku: string; label: string }[];
+  /** The pounds asked, checked against a record that names its amount. */
+  amountEgp?: number;
+};
+
+const finite = (v: unknown): number | null => {
+  const n = typeof v === 'string' && v.trim() !== '' ? Number(v) : v;
+  return typeof n === 'number' && Number.isFinite(n) ? n : null;
+};
+
+const escape = (t: string) => t.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
+/**
+ * The record's package text for exactly these lines, in order, each maybe with its
+ * "×n", one a line or joined by " + " (a package's own name may hold " + ").
+ */
+function cartLabelRe(lines: readonly { label: string }[]): RegExp {
+  const one = (l: { label: string }) => `${escape(l.label.trim())}(?: ×\\d+)?`;
+  return new RegExp(`^${lines.map(one).join('(?:\\n| \\+ )')}$`);
+}
+
+/** Whether a record is the cart the attempt was paying. */
+function isCartOf(o: Order, attempt: LostAttempt): boolean {
+  const lines = attempt.lines ?? [];
+  if (lines.length === 0) return false;
+  if (o.package_id !== lines[0].sku) return false;
+  if (attempt.playerId !== undefined && o.player_id !== attempt.playerId) return false;
+  const label = typeof o.sku_label === 'string' ? o.sku_label.trim() : '';
+  if (!cartLabelRe(lines).test(label)) return false;
+  const egp = finite(o.amount_egp);
+  return attempt.amountEgp === undefined || egp === null || egp === attempt.amountEgp;
+}
 
 const WINDOW_MS = 300_000;
 
@@ -37,6 +76,10 @@ export function pickRecentOrder(
     const at = readServiceTime(o.created_at);
     return at !== null && at >= cutoff && (refText(o.order_id) || refText(o.order_ref)) !== '';
   });
+  if (attempt.lines) {
+    const cart = fits.find((o) => isCartOf(o, attempt));
+    return cart ? refText(cart.order_id) || refText(cart.order_ref) || null : null;
+  }
   // A record that names its package and player is taken only when they are the lost
   // attempt's; one that names neither is the next best; any fitting one after that.
   const agrees = (carried: unknown, want: string | undefined) =>

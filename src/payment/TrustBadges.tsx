@@ -1,9 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, Text, View } from 'react-native';
-import { useI18n, type TextKey } from '../../services/i18n';
-import { F, S } from '../../ui/scale';
-import { useTheme } from '../../ui/theme';
-import { useDirStyles, type Dir } from '../../ui/useDirStyles';
+import { useI18n, type TextKey } from '../services/i18n';
+import { F, S } from '../ui/scale';
+import { useTheme } from '../ui/theme';
+import { useDirStyles, type Dir } from '../ui/useDirStyles';
 import { tonesOf } from './tones';
 
 const BADGES: readonly [keyof typeof Ionicons.glyphMap, TextKey][] = [

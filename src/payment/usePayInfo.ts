@@ -1,8 +1,8 @@
 import { useQuery } from '@tanstack/react-query';
 import { useState } from 'react';
-import { getDisplayCurrency } from '../../services/api';
-import { useCurrency } from '../../services/currency';
-import { sessionKey } from '../../services/query';
+import { getDisplayCurrency } from '../services/api';
+import { useCurrency } from '../services/currency';
+import { sessionKey } from '../services/query';
 import { loadFees, loadPayContext } from './payContext';
 
 let opens = 0;

@@ -1,5 +1,5 @@
 import fc from 'fast-check';
-import { anyField, listOf, recordWith, RUNS, textish } from '../../testing/fuzz';
+import { anyField, listOf, recordWith, RUNS, textish } from '../testing/fuzz';
 import type { Order } from './orderStatus';
 import { statusClass } from './orderStatus';
 import { pickRecentOrder, readServiceTime } from './findRecentOrder';
