@@ -102,11 +102,13 @@ export async function api<T = unknown>(path: string, options: ApiOptions = {}): 
   const method = options.method || (hasBody ? 'POST' : 'GET');
   // A time limit and the caller's signal both end the request; either reads as no answer.
   const limit = options.timeoutMs;
-  const controller = limit || options.signal ? new AbortController() : null;
-  const timer = controller && limit ? setTimeout(() => controller.abort(), limit) : null;
+  const controller = limit ? new AbortController() : null;
+  const timer = controller ? setTimeout(() => controller.abort(), limit) : null;
   const stop = () => controller?.abort();
-  if (options.signal?.aborted) stop();
-  options.signal?.addEventListener('abort', stop);
+  if (controller && options.signal) {
+    if (options.signal.aborted) stop();
+    options.signal.addEventListener('abort', stop);
+  }
 
   let res: Response;
   let text = '';
@@ -116,7 +118,8 @@ export async function api<T = unknown>(path: string, options: ApiOptions = {}): 
       if (form) init.body = options.body as FormData;
       else if (hasBody)
         init.body = JSON.stringify(options.body === undefined ? null : options.body);
-      if (controller) init.signal = controller.signal;
+      const signal = controller?.signal ?? options.signal;
+      if (signal) init.signal = signal;
       res = await fetch((options.base ?? API) + path, init);
     } catch {
       throw new ApiError(clientText('noConnection'), 0, null);
