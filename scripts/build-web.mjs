@@ -23,7 +23,9 @@ const r = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir
   stdio: 'inherit',
   env,
 });
-if (r.status === 0) hintEagerCompile(join(out, '_expo/static/js/web'));
+// WEB_COMPILE_HINT=0|1 overrides the choice below, for the benchmark's paired runs.
+const COMPILE_HINT = (process.env.WEB_COMPILE_HINT ?? '1') === '1';
+if (r.status === 0 && COMPILE_HINT) hintEagerCompile(join(out, '_expo/static/js/web'));
 process.exit(r.status ?? 1);
 
 // Nearly every function of the bundle's start runs before the first screen. Marked, the

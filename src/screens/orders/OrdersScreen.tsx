@@ -1,14 +1,7 @@
+import { FlashList, type ListRenderItemInfo } from '@shopify/flash-list';
 import { Redirect, useIsFocused, useRouter, type Href } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  Pressable,
-  RefreshControl,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { ActivityIndicator, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { useCatalog } from '../../services/catalog';
 import { useI18n } from '../../services/i18n';
 import { useAuth } from '../../services/session';
@@ -74,28 +67,42 @@ export default function OrdersScreen() {
     [router],
   );
 
+  const keyOf = useCallback((_o: Order, i: number) => keys[i] ?? `#${i}`, [keys]);
+  const renderOrder = useCallback(
+    ({ item, index }: ListRenderItemInfo<Order>) => (
+      // Keyed by its order: a recycled cell never carries one order's state (a code
+      // just copied) over to the next.
+      <OrderCard
+        key={keyOf(item, index)}
+        order={item}
+        known={known}
+        onOpen={onOpen}
+        onBuyAgain={onBuyAgain}
+        onRate={onRate}
+      />
+    ),
+    [keyOf, known, onOpen, onBuyAgain, onRate],
+  );
+
   if (!ready) return <View style={s.page} />;
   // Only the tab in view sends the user to sign in; a tab left behind waits its turn.
   if (!token) return focused ? <Redirect href="/login" /> : <View style={s.page} />;
 
   if (orders) {
+    // Virtualised like the grid: a long history draws only the cards near the screen.
     return (
-      <FlatList
+      <FlashList
         style={s.page}
-        contentContainerStyle={orders.length ? s.list : s.emptyList}
+        contentContainerStyle={s.list}
         data={orders}
-        keyExtractor={(_o, i) => keys[i]}
-        renderItem={({ item }) => (
-          <OrderCard
-            order={item}
-            known={known}
-            onOpen={onOpen}
-            onBuyAgain={onBuyAgain}
-            onRate={onRate}
-          />
-        )}
+        keyExtractor={keyOf}
+        renderItem={renderOrder}
         ItemSeparatorComponent={Gap}
-        ListEmptyComponent={<Text style={s.center}>{t('noOrders')}</Text>}
+        ListEmptyComponent={
+          <View style={s.emptyList}>
+            <Text style={s.center}>{t('noOrders')}</Text>
+          </View>
+        }
         refreshControl={
           <RefreshControl
             refreshing={refreshing}
@@ -138,8 +145,8 @@ function Gap() {
 const build = (C: Palette) =>
   StyleSheet.create({
     page: { flex: 1, backgroundColor: C.bg },
-    list: { paddingVertical: S.md },
-    emptyList: { flexGrow: 1, justifyContent: 'center', padding: S.xl },
+    list: { paddingVertical: S.md, backgroundColor: C.bg },
+    emptyList: { justifyContent: 'center', padding: S.xl, minHeight: 320 },
     middle: { alignItems: 'center', justifyContent: 'center', padding: S.xl },
     center: { color: C.text2, fontSize: F.body, textAlign: 'center', lineHeight: 22 },
     retry: { minHeight: TOUCH, justifyContent: 'center', paddingHorizontal: S.lg },
