@@ -112,21 +112,18 @@ async function firstScreen(browser: Browser, base: string, ready: string) {
 /** React's fibres in the tree when `ready` is first laid out (a cold load, no slowdown). */
 async function fibresAt(browser: Browser, base: string, ready: string): Promise<number> {
   const ctx = await newContext(browser);
-  // A stand-in for React's devtools: React hands it each committed root.
-  await ctx.addInitScript(() => {
-    const w = window as unknown as Record<string, unknown>;
-    w.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
+  // A stand-in for React's devtools: React hands it each committed root. (A string: the
+  // functions tsx compiles carry name helpers the page does not have.)
+  await ctx.addInitScript(`
+    window.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
       supportsFiber: true,
       renderers: new Map(),
-      inject: () => 1,
-      checkDCE: () => undefined,
-      onCommitFiberRoot: (_id: number, root: unknown) => {
-        w.__fiberRoot = root;
-      },
-      onCommitFiberUnmount: () => undefined,
-      onPostCommitFiberRoot: () => undefined,
-    };
-  });
+      inject: function () { return 1; },
+      checkDCE: function () {},
+      onCommitFiberRoot: function (_id, root) { window.__fiberRoot = root; },
+      onCommitFiberUnmount: function () {},
+      onPostCommitFiberRoot: function () {},
+    };`);
   const page = await ctx.newPage();
   await page.goto(base + '/', { waitUntil: 'commit' });
   const handle = await page.waitForFunction(
@@ -162,31 +159,26 @@ type Cycles = { heap10: number; heapN: number; timers10: number; timersN: number
 /** Heap after forced GC (and timers still pending) after 10 and CYCLES navigation cycles. */
 async function heapCycles(browser: Browser, base: string): Promise<Cycles> {
   const ctx = await newContext(browser);
-  // Counts the timers set and not yet run or cleared.
-  await ctx.addInitScript(() => {
-    if (window !== window.top) return;
-    const pending = new Set<unknown>();
-    const set = window.setTimeout.bind(window);
-    const clear = window.clearTimeout.bind(window);
-    const w = window as unknown as { setTimeout: unknown; clearTimeout: unknown };
-    w.setTimeout = (fn: (...a: unknown[]) => void, ms?: number, ...rest: unknown[]) => {
-      const id: unknown = set(
-        (...a: unknown[]) => {
+  // Counts the timers set and not yet run or cleared (a string, as above).
+  await ctx.addInitScript(`
+    if (window === window.top) {
+      const pending = new Set();
+      const set = window.setTimeout.bind(window);
+      const clear = window.clearTimeout.bind(window);
+      window.setTimeout = function (fn, ms, ...rest) {
+        const id = set(function (...a) {
           pending.delete(id);
           if (typeof fn === 'function') fn(...a);
-        },
-        ms,
-        ...rest,
-      );
-      pending.add(id);
-      return id;
-    };
-    w.clearTimeout = (id: number) => {
-      pending.delete(id);
-      clear(id);
-    };
-    (window as unknown as { __pending: () => number }).__pending = () => pending.size;
-  });
+        }, ms, ...rest);
+        pending.add(id);
+        return id;
+      };
+      window.clearTimeout = function (id) {
+        pending.delete(id);
+        clear(id);
+      };
+      window.__pending = function () { return pending.size; };
+    }`);
   const page = await ctx.newPage();
   await signInPage(page);
   const cdp = await ctx.newCDPSession(page);
@@ -228,8 +220,12 @@ async function navigationCycle(page: Page): Promise<void> {
   await page.getByTestId('player-main').fill('5123456789');
   await page.getByRole('button', { name: ar.buyNow, exact: true }).click();
   await page.getByTestId('method-kashier_wallet').waitFor();
+  // The app's own Back (the header's), as a phone's back button pops the stack. (The
+  // browser's Back to the first address rebuilds the whole tree in expo-router's web
+  // linking, a new query client included: not what the app's cycle is.)
+  const back = page.getByRole('button', { name: ar.back, exact: true });
   for (let i = 0; i < 6 && new URL(page.url()).pathname !== '/'; i++) {
-    await page.goBack();
+    await back.last().click();
     await page.waitForTimeout(150);
   }
   await page.getByPlaceholder(ar.search).fill('');

@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Icon } from '../../ui/Icon';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -37,7 +37,7 @@ function HomeTopBarView({ signedIn, onAccount, onMenu }: Props) {
         accessibilityRole="button"
         accessibilityLabel={account}
       >
-        <Ionicons name="person-outline" size={16} color={C.text} />
+        <Icon name="person-outline" size={16} color={C.text} />
         <Text style={s.pillText} numberOfLines={1}>
           {account}
         </Text>
@@ -49,7 +49,7 @@ function HomeTopBarView({ signedIn, onAccount, onMenu }: Props) {
         accessibilityLabel={kitText(lang, 'menu')}
         testID="menu-button"
       >
-        <Ionicons name="menu" size={20} color={C.text} />
+        <Icon name="menu" size={20} color={C.text} />
       </Pressable>
     </View>
   );
