@@ -14,13 +14,18 @@ import {
   writeFileSync,
 } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { basename, join, resolve } from 'node:path';
 import { brotliCompressSync } from 'node:zlib';
 
 const ROOT = resolve('.');
-export const APP_WEB = 'dist-bench';
+// WEB_COMPILE_HINT=0|1 builds both apps the other way on the compile hint (see
+// scripts/build-web.mjs), into folders of their own, for paired runs of the two.
+const HINT = process.env.WEB_COMPILE_HINT;
+const VARIANT = HINT === undefined ? '' : `-hint${HINT}`;
+export const APP_WEB = `dist-bench${VARIANT}`;
 export const APP_ANDROID = 'dist-android';
-export const BLANK_DIR = join(tmpdir(), 'pelora-blank-app');
+// One blank app per worktree and variant: benchmarks of other checkouts may run alongside.
+export const BLANK_DIR = join(tmpdir(), `pelora-blank-${basename(ROOT)}${VARIANT}`);
 const BLANK = BLANK_DIR;
 export const BLANK_WEB = join(BLANK, 'dist-web');
 export const BLANK_ANDROID = join(BLANK, 'dist-android');

@@ -8,7 +8,9 @@
 //   BENCH_CYCLES=100 (navigation cycles; the heap is also read after 10),
 //   BENCH_REUSE=1 keeps existing builds, BENCH_SKIP_LH=1 leaves Lighthouse out,
 //   BENCH_ONLY=first,fibres,heap,scroll,orders,lh runs only those parts,
-//   BENCH_QUICK=1 for development: 3 rounds, 40 cycles, no Lighthouse.
+//   BENCH_QUICK=1 for development: 3 rounds, 40 cycles, no Lighthouse,
+//   BENCH_ONLY=hint: the app with and without the compile hint, paired (build both first
+//   with WEB_COMPILE_HINT=1 and =0, e.g. BENCH_ONLY=first BENCH_ROUNDS=1).
 // A full run takes about 25 minutes here. The last two lines are "fair cold first-card
 // ratio N" and "fair repeat first-card ratio N" (the third load).
 import * as chromeLauncher from 'chrome-launcher';
@@ -374,7 +376,48 @@ type LhFig = { performance: number; accessibility: number; lcp: number; tbt: num
 const fmtMs = (ms: number) => `${(ms / 1000).toFixed(2)} s`;
 const fmtMb = (b: number) => `${(b / 1024 / 1024).toFixed(2)} MiB`;
 
+/**
+ * The app built with and without the compile hint (WEB_COMPILE_HINT=1 and =0 builds of
+ * this benchmark must exist), loaded in alternating rounds: cold, second and third loads.
+ */
+async function hintPair(): Promise<void> {
+  const dirs = ['dist-bench-hint1', 'dist-bench-hint0'];
+  const ports = [await freePort(), await freePort()];
+  const shops = dirs.map((d, i) => startDevshop(ports[i], d));
+  const browser = await chromium.launch({
+    executablePath: chromePath(),
+    args: CHROME_FLAGS.filter((f) => f !== '--headless=new'),
+  });
+  try {
+    const bases = ports.map((p) => `http://127.0.0.1:${p}`);
+    for (const b of bases) await waitFor(`${b}/api/products`, 60_000);
+    const got = dirs.map(() => ({
+      cold: [] as number[],
+      second: [] as number[],
+      third: [] as number[],
+    }));
+    console.log(`the app with and without the compile hint, ${ROUNDS} alternating rounds…`);
+    for (let i = 0; i < ROUNDS; i++) {
+      for (const k of i % 2 === 0 ? [0, 1] : [1, 0]) {
+        const r = await firstScreen(browser, bases[k], APP_READY);
+        got[k].cold.push(r.cold);
+        got[k].second.push(r.second);
+        got[k].third.push(r.third);
+      }
+    }
+    row('first card', 'hint', 'no hint', 'ratio');
+    for (const load of ['cold', 'second', 'third'] as const) {
+      const [a, b] = got.map((g) => median(g[load]));
+      row(`  ${load} load (median of ${ROUNDS})`, fmtMs(a), fmtMs(b), ratio(a, b));
+    }
+  } finally {
+    await browser.close();
+    shops.forEach(stop);
+  }
+}
+
 async function main(): Promise<void> {
+  if (ONLY.has('hint')) return hintPair();
   console.log('building both apps…');
   buildApp(REUSE);
   buildBlank(REUSE);
