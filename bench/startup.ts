@@ -248,11 +248,12 @@ async function ordersScroll(
       l.getEntries().forEach((e) => w.__long.push(e.duration)),
     ).observe({ type: 'longtask', buffered: false });
   });
-  // An account of its own with n paid orders (the devshop's paid-order control).
-  const email = `bench-${Date.now()}@pelora.test`;
+  // The demo account with n more paid orders (the devshop's paid-order control).
+  const email = DEMO;
   const api = ctx.request;
-  await api.post(`${base}/__dev/accounts`, { data: { email, password: PASSWORD } });
-  const login = await api.post(`${base}/api/auth/login`, { data: { email, password: PASSWORD } });
+  const login = await api.post(`${base}/api/auth/login`, {
+    data: { email, password: PASSWORD, turnstile: 'bench' },
+  });
   const { token } = (await login.json()) as { token: string };
   const seeded = await api.post(`${base}/__dev/orders/paid`, {
     data: { game: 'pubg', game_name: 'PUBG Mobile', sku: 'pubg_60_uc', usd: 0.99, count: n },

@@ -10,7 +10,7 @@ import { useTheme, type Palette } from '../../ui/theme';
 import { useDirStyles } from '../../ui/useDirStyles';
 import type { Order } from '../checkout/orderStatus';
 import { OrderCard } from './OrderCard';
-import { orderRef } from './orderRecord';
+import { deliveredCode, orderRef } from './orderRecord';
 import { failureText, useOrders } from './useOrders';
 
 /** List keys: the reference, made unique, or the position for a record without one. */
@@ -69,11 +69,8 @@ export default function OrdersScreen() {
 
   const keyOf = useCallback((_o: Order, i: number) => keys[i] ?? `#${i}`, [keys]);
   const renderOrder = useCallback(
-    ({ item, index }: ListRenderItemInfo<Order>) => (
-      // Keyed by its order: a recycled cell never carries one order's state (a code
-      // just copied) over to the next.
+    ({ item }: ListRenderItemInfo<Order>) => (
       <OrderCard
-        key={keyOf(item, index)}
         order={item}
         known={known}
         onOpen={onOpen}
@@ -81,7 +78,7 @@ export default function OrdersScreen() {
         onRate={onRate}
       />
     ),
-    [keyOf, known, onOpen, onBuyAgain, onRate],
+    [known, onOpen, onBuyAgain, onRate],
   );
 
   if (!ready) return <View style={s.page} />;
@@ -97,6 +94,8 @@ export default function OrdersScreen() {
         data={orders}
         keyExtractor={keyOf}
         renderItem={renderOrder}
+        // Cells are reused for cards of the same shape: a delivered code or not.
+        getItemType={itemType}
         ItemSeparatorComponent={Gap}
         ListEmptyComponent={
           <View style={s.emptyList}>
@@ -137,6 +136,8 @@ export default function OrdersScreen() {
     </View>
   );
 }
+
+const itemType = (o: Order) => (deliveredCode(o) ? 'code' : 'plain');
 
 function Gap() {
   return <View style={{ height: S.md }} />;
