@@ -47,7 +47,7 @@ const other = () => <Text>other page</Text>;
 
 async function open(home: () => React.JSX.Element) {
   renderRouter(
-    { _layout: () => <Stack screenOptions={{ animation: 'none' }} />, index: home, other },
+    { _layout: () => <Stack screenOptions={{ animation: 'none' }} />, index: home, cart: other },
     { initialUrl: '/' },
   );
   await act(async () => undefined);
@@ -60,7 +60,7 @@ describe('the strip drift', () => {
   it('stops while another screen covers the home and runs again on return', async () => {
     await open(Probe);
     expect(screen.getByText('moving')).toBeTruthy();
-    await act(async () => router.push('/other'));
+    await act(async () => router.push('/cart'));
     expect(screen.getByText('still', { includeHiddenElements: true })).toBeTruthy();
     await act(async () => router.back());
     expect(screen.getByText('moving')).toBeTruthy();
@@ -104,7 +104,7 @@ describe('the strip drift', () => {
     const running = loops.filter((l) => l.start.mock.calls.length > 0);
     expect(running).toHaveLength(1);
     expect(running[0].stop).not.toHaveBeenCalled();
-    await act(async () => router.push('/other'));
+    await act(async () => router.push('/cart'));
     expect(running[0].stop).toHaveBeenCalled();
     expect(loops.filter((l) => l.start.mock.calls.length > 0)).toHaveLength(1);
   });
