@@ -11,7 +11,7 @@
 //   BENCH_QUICK=1 for development: 3 rounds, 40 cycles, no Lighthouse,
 //   BENCH_ONLY=hint: the app with and without the compile hint, paired (build both first
 //   with WEB_COMPILE_HINT=1 and =0, e.g. BENCH_ONLY=first BENCH_ROUNDS=1).
-// A full run takes about 25 minutes here. The last two lines are "fair cold first-card
+// A full run takes about 11 minutes here, builds included. The last two lines are "fair cold first-card
 // ratio N" and "fair repeat first-card ratio N" (the third load).
 import * as chromeLauncher from 'chrome-launcher';
 import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
