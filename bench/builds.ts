@@ -1,6 +1,7 @@
 // The two builds the benchmarks compare: the app (web and Android) and a blank
 // expo-router app (one Stack, one "Hello" route) made in a temporary folder from the
-// project's own installed packages and app.json web settings.
+// project's own installed packages, app.json web settings, Metro and Babel config, page
+// template and web build script: the two differ by their routes only.
 import { spawnSync } from 'node:child_process';
 import {
   existsSync,
@@ -13,13 +14,18 @@ import {
   writeFileSync,
 } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { basename, join, resolve } from 'node:path';
 import { brotliCompressSync } from 'node:zlib';
 
 const ROOT = resolve('.');
-export const APP_WEB = 'dist-bench';
+// WEB_COMPILE_HINT=0|1 builds both apps the other way on the compile hint (see
+// scripts/build-web.mjs), into folders of their own, for paired runs of the two.
+const HINT = process.env.WEB_COMPILE_HINT;
+const VARIANT = HINT === undefined ? '' : `-hint${HINT}`;
+export const APP_WEB = `dist-bench${VARIANT}`;
 export const APP_ANDROID = 'dist-android';
-export const BLANK_DIR = join(tmpdir(), 'pelora-blank-app');
+// One blank app per worktree and variant: benchmarks of other checkouts may run alongside.
+export const BLANK_DIR = join(tmpdir(), `pelora-blank-${basename(ROOT)}${VARIANT}`);
 const BLANK = BLANK_DIR;
 export const BLANK_WEB = join(BLANK, 'dist-web');
 export const BLANK_ANDROID = join(BLANK, 'dist-android');
@@ -65,6 +71,15 @@ export function buildBlank(reuse: boolean): void {
     }),
   );
   writeFileSync(join(BLANK, 'babel.config.js'), readFileSync('babel.config.js'));
+  writeFileSync(join(BLANK, 'metro.config.js'), readFileSync('metro.config.js'));
+  mkdirSync(join(BLANK, 'scripts'));
+  writeFileSync(join(BLANK, 'scripts/build-web.mjs'), readFileSync('scripts/build-web.mjs'));
+  // The same page with its painted wordmark; only the catalogue's preload is the app's own.
+  mkdirSync(join(BLANK, 'public'));
+  writeFileSync(
+    join(BLANK, 'public/index.html'),
+    readFileSync('public/index.html', 'utf8').replace(/^.*rel="preload".*\n/gm, ''),
+  );
   writeFileSync(
     join(BLANK, 'app/_layout.tsx'),
     "import { Stack } from 'expo-router';\nexport default function Layout() {\n  return <Stack />;\n}\n",
@@ -74,7 +89,9 @@ export function buildBlank(reuse: boolean): void {
     "import { Text } from 'react-native';\nexport default function Index() {\n  return <Text>Hello</Text>;\n}\n",
   );
   symlinkSync(join(ROOT, 'node_modules'), join(BLANK, 'node_modules'), 'dir');
-  run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist-web'], BLANK);
+  // The Metro config reads the icon font subsets.
+  symlinkSync(join(ROOT, 'assets'), join(BLANK, 'assets'), 'dir');
+  run(process.execPath, ['scripts/build-web.mjs', 'dist-web'], BLANK);
   run('npx', ['expo', 'export', '--platform', 'android', '--output-dir', 'dist-android'], BLANK);
 }
 

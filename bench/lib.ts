@@ -59,10 +59,16 @@ export async function waitFor(url: string, ms: number): Promise<void> {
   throw new Error(`devshop did not answer at ${url}`);
 }
 
-export function startDevshop(port: number, dist: string): ChildProcess {
+export function startDevshop(port: number, dist: string, dev = false): ChildProcess {
   // Its own process group, so stopping it also stops the tsx child it runs.
   return spawn('npx', ['tsx', 'devshop/main.ts'], {
-    env: { ...process.env, DEVSHOP_PORT: String(port), DEVSHOP_WEB: dist, DEVSHOP_QUIET: '1' },
+    env: {
+      ...process.env,
+      DEVSHOP_PORT: String(port),
+      DEVSHOP_WEB: dist,
+      DEVSHOP_QUIET: '1',
+      ...(dev ? { DEVSHOP_DEV: '1' } : {}),
+    },
     stdio: 'ignore',
     detached: true,
   });

@@ -197,6 +197,13 @@ describe('web build', () => {
   writeFileSync(join(root, 'index.html'), '<html>app</html>');
   writeFileSync(join(root, '_expo/static/js/entry-1.js'), 'x'.repeat(5000));
   const app = make({ webRoot: root });
+  // A page that names the catalogue's preload, as the app's page does.
+  const preloading = mkdtempSync(join(tmpdir(), 'web-'));
+  writeFileSync(
+    join(preloading, 'index.html'),
+    '<html><head><link rel="preload" href="/api/products" as="fetch" crossorigin /></head></html>',
+  );
+  const preloadingApp = make({ webRoot: preloading });
 
   it('falls back to the page for app routes, not for missing files or the API', async () => {
     expect(await (await app.request('/game/pubg')).text()).toBe('<html>app</html>');
@@ -215,9 +222,13 @@ describe('web build', () => {
     },
   );
 
-  it('has the page start the catalogue download', async () => {
-    const page = await app.request('/');
-    expect(page.headers.get('link')).toBe('</api/products>; rel=preload; as=fetch; crossorigin');
+  it('sends the preloads a page names with that page only', async () => {
+    for (const path of ['/', '/game/pubg']) {
+      const page = await preloadingApp.request(path);
+      expect(page.headers.get('link')).toBe('</api/products>; rel=preload; as=fetch; crossorigin');
+    }
+    // A page that names none (a blank app's) downloads no catalogue it never uses.
+    expect((await app.request('/')).headers.get('link')).toBeNull();
     const bundle = await app.request('/_expo/static/js/entry-1.js');
     expect(bundle.headers.get('link')).toBeNull();
   });

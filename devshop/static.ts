@@ -23,7 +23,15 @@ const TYPES: Record<string, string> = {
 
 const COMPRESSIBLE = new Set(['.html', '.js', '.css', '.json', '.map', '.svg', '.ttf', '.txt']);
 
-type Entry = { raw: Buffer; gz?: Buffer; br?: Buffer; type: string; mtime: number };
+type Entry = {
+  raw: Buffer;
+  gz?: Buffer;
+  br?: Buffer;
+  type: string;
+  mtime: number;
+  /** A page's own preloads, as a Link header (none when the page names none). */
+  link?: string;
+};
 const cache = new Map<string, Entry>();
 
 async function load(file: string): Promise<Entry | null> {
@@ -39,6 +47,7 @@ async function load(file: string): Promise<Entry | null> {
   const raw = await readFile(file);
   const ext = extname(file).toLowerCase();
   const entry: Entry = { raw, type: TYPES[ext] ?? 'application/octet-stream', mtime: st.mtimeMs };
+  if (ext === '.html') entry.link = pagePreloads(raw.toString('utf8'));
   if (COMPRESSIBLE.has(ext) && raw.length > 1024) {
     entry.gz = gzipSync(raw, { level: 9 });
     entry.br = brotliCompressSync(raw, { params: { [zlib.BROTLI_PARAM_QUALITY]: 11 } });
@@ -63,9 +72,19 @@ export function pickEncoding(accept: string): 'br' | 'gzip' | null {
   return null;
 }
 
-// The home screen asks for the catalogue as soon as its script runs: the page starts that
-// download itself, so it runs alongside the script's. Same URL and mode as the app's fetch.
-const PAGE_PRELOADS = '</api/products>; rel=preload; as=fetch; crossorigin';
+const PRELOAD_TAG = /<link\s+rel="preload"\s+href="([^"]+)"\s+as="(\w+)"(\s+crossorigin)?/g;
+
+/**
+ * The preloads a page names itself, sent again as a Link header so the download starts
+ * with the answer's headers rather than once the page is parsed (the app's page preloads
+ * the catalogue; a page that names nothing downloads nothing it does not use).
+ */
+export function pagePreloads(html: string): string | undefined {
+  const links = [...html.matchAll(PRELOAD_TAG)].map(
+    ([, href, as, cors]) => `<${href}>; rel=preload; as=${as}${cors ? '; crossorigin' : ''}`,
+  );
+  return links.length > 0 ? links.join(', ') : undefined;
+}
 
 // The app's pages may be framed by the app itself only (no clickjacking from other sites).
 const PAGE_FRAMING = "frame-ancestors 'self'";
@@ -77,7 +96,7 @@ function send(c: Context, e: Entry, immutable: boolean, page = false): Response 
     'cache-control': immutable ? 'public, max-age=31536000, immutable' : 'no-cache',
     vary: 'accept-encoding',
   };
-  if (page) headers.link = PAGE_PRELOADS;
+  if (page && e.link) headers.link = e.link;
   if (e.type.startsWith('text/html')) {
     headers['content-security-policy'] = PAGE_FRAMING;
     headers['x-frame-options'] = 'SAMEORIGIN';

@@ -26,12 +26,17 @@ const r = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir
   stdio: 'inherit',
   env,
 });
-if (r.status === 0) hintEagerCompile(join(out, '_expo/static/js/web'));
+// Off: the hint made the cold start a quarter faster but every later load about 8 %
+// slower (README, performance notes), and a storefront is opened far more often than
+// installed. WEB_COMPILE_HINT=1 turns it on, for the benchmark's paired runs.
+const COMPILE_HINT = process.env.WEB_COMPILE_HINT === '1';
+if (r.status === 0 && COMPILE_HINT) hintEagerCompile(join(out, '_expo/static/js/web'));
 process.exit(r.status ?? 1);
 
 // Nearly every function of the bundle's start runs before the first screen. Marked, the
 // browser compiles them while the script streams in, off the main thread, instead of one
-// by one on it at their first call. The source maps move down the one added line.
+// by one on it at their first call; but a load from the cache then compiles the whole
+// bundle on the main thread. The source maps move down the one added line.
 function hintEagerCompile(dir) {
   const HINT = '//# allFunctionsCalledOnLoad\n';
   if (!existsSync(dir)) return;

@@ -104,6 +104,25 @@ describe('one account never sees another one', () => {
   );
 });
 
+describe('the paid-order control', () => {
+  it.each([
+    [200, 200],
+    [0, null],
+    [501, null],
+    [1.5, null],
+  ])('with count %s makes %s orders (null: refused)', async (count, made) => {
+    const app = make();
+    const before = ((await json(await get(app, '/api/orders', 'demo-token'))).orders as unknown[])
+      .length;
+    const body = { game: 'pubg', sku: 'pubg_60_uc', usd: 0.99, count };
+    const res = await post(app, '/__dev/orders/paid', body, 'demo-token');
+    expect(res.status).toBe(made === null ? 400 : 200);
+    const after = ((await json(await get(app, '/api/orders', 'demo-token'))).orders as unknown[])
+      .length;
+    expect(after - before).toBe(made ?? 0);
+  });
+});
+
 describe('statuses move on with the clock', () => {
   it('takes a paid order from paid to processing to completed with a code', async () => {
     const app = make();

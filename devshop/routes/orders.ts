@@ -103,16 +103,24 @@ export const ordersRoutes: RouteModule = (app, ctx) => {
   });
 
   // A paid order for the signed-in account, made without the gateway:
-  // { "game", "game_name", "sku", "sku_label", "usd", "player_id"? }.
+  // { "game", "game_name", "sku", "sku_label", "usd", "player_id"?, "count"? }; `count`
+  // (1 to 500) makes that many alike, for long order lists.
   app.post('/__dev/orders/paid', async (c) => {
     const me = who(c);
     if (!me) return refuse(c, 401, T.signIn);
     const body: unknown = await c.req.json().catch(() => null);
     const o = isObject(body) ? paidOrderOf(body, me.email) : null;
-    if (!o) return refuse(c, 400, T.badBody);
-    const order = createOrder(ctx, o);
-    markPaid(ctx, order);
-    return c.json({ success: true, order_id: order.order_id });
+    const count = isObject(body) && body.count !== undefined ? body.count : 1;
+    if (!o || !Number.isInteger(count) || Number(count) < 1 || Number(count) > 500) {
+      return refuse(c, 400, T.badBody);
+    }
+    let last = '';
+    for (let i = 0; i < Number(count); i++) {
+      const order = createOrder(ctx, { ...o, lines: o.lines.map((l) => ({ ...l })) });
+      markPaid(ctx, order);
+      last = order.order_id;
+    }
+    return c.json({ success: true, order_id: last });
   });
 };
 

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Tabs, useIsFocused } from 'expo-router';
 import { useMemo, useState } from 'react';
 import type { ColorValue } from 'react-native';
@@ -7,14 +6,13 @@ import { AppHeader, type AppHeaderProps } from './AppHeader';
 import { TabBar } from './TabBar';
 import type { BottomTabBarProps } from 'expo-router/tabs';
 import { screenFrame } from '../ui/ScreenFrame';
+import { Icon, type IconName } from '../ui/Icon';
 import { useTheme } from '../ui/theme';
-
-type IconName = keyof typeof Ionicons.glyphMap;
 
 const icon =
   (name: IconName) =>
   ({ color, size }: { color: ColorValue; size: number }) => (
-    <Ionicons name={name} color={color} size={size} />
+    <Icon name={name} color={String(color)} size={size} />
   );
 
 const renderTabBar = (props: BottomTabBarProps) => <TabBar {...props} />;

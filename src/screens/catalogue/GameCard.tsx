@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Icon } from '../../ui/Icon';
 import { memo, useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { imageOf, themeOf } from '../../services/catalog';
@@ -111,7 +111,7 @@ function GameCardView({ card, width, s, stats, onOpen, iconColor, eager = false 
           {line.sold ? (
             <View style={s.statPart}>
               <Text style={s.statText}>{line.sold}</Text>
-              <Ionicons name="cart-outline" size={12} color={iconColor} />
+              <Icon name="cart-outline" size={12} color={iconColor} />
             </View>
           ) : null}
         </View>

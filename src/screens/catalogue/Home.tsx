@@ -193,6 +193,7 @@ export default function Home() {
       category={category}
       mostOrdered={searchFocus && !searching ? mostOrdered : NO_PRODUCTS}
       recent={searching ? NO_PRODUCTS : recent}
+      gridDrawn={gridDrawn}
       onToggleTheme={toggle}
       onPrefs={openPrefs}
       onCart={openCart}

@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Icon } from '../../ui/Icon';
 import { Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { cleanName, imageOf, type Product } from '../../services/catalog';
 import { useI18n } from '../../services/i18n';
@@ -22,6 +22,8 @@ type Props = {
   category: Category;
   mostOrdered: readonly Product[];
   recent: readonly Product[];
+  /** Until the grid's first screen is drawn, the strip draws only the tiles in view. */
+  gridDrawn: boolean;
   onToggleTheme: () => void;
   onPrefs: () => void;
   onCart: () => void;
@@ -45,7 +47,7 @@ export const HomeListHeader = memo(function HomeListHeader(props: Props) {
     <View style={s.wrap}>
       {firstOrder ? (
         <View style={s.promo}>
-          <Ionicons name="pricetag-outline" size={16} color={C.primary2} />
+          <Icon name="pricetag-outline" size={16} color={C.primary2} />
           <Text style={s.promoText}>{t('firstOrderPromo')}</Text>
         </View>
       ) : null}
@@ -57,7 +59,7 @@ export const HomeListHeader = memo(function HomeListHeader(props: Props) {
           accessibilityRole="button"
           accessibilityLabel={`${t('theme')}: ${mode === 'dark' ? t('themeDark') : t('themeLight')}`}
         >
-          <Ionicons
+          <Icon
             name={mode === 'dark' ? 'sunny-outline' : 'moon-outline'}
             size={18}
             color={C.text}
@@ -69,7 +71,7 @@ export const HomeListHeader = memo(function HomeListHeader(props: Props) {
           accessibilityRole="button"
           accessibilityLabel={`${t('prefs')}: ${prefsText}`}
         >
-          <Ionicons name="globe-outline" size={18} color={C.text} />
+          <Icon name="globe-outline" size={18} color={C.text} />
           <Text style={s.pillText}>{prefsText}</Text>
         </Pressable>
         <Pressable
@@ -79,7 +81,7 @@ export const HomeListHeader = memo(function HomeListHeader(props: Props) {
           accessibilityLabel={cartCount > 0 ? `${t('cart')} (${cartCount})` : t('cart')}
           testID="cart-button"
         >
-          <Ionicons name="cart-outline" size={18} color={C.text} />
+          <Icon name="cart-outline" size={18} color={C.text} />
           {cartCount > 0 ? (
             <View style={s.cartBadge} testID="cart-badge">
               <Text style={s.cartBadgeText}>{cartCount > 9 ? '9+' : String(cartCount)}</Text>
@@ -90,7 +92,7 @@ export const HomeListHeader = memo(function HomeListHeader(props: Props) {
 
       <View style={s.searchRow}>
         <View style={s.searchBox}>
-          <Ionicons name="search" size={18} color={C.text3} />
+          <Icon name="search" size={18} color={C.text3} />
           <TextInput
             value={query}
             onChangeText={props.onQuery}
@@ -181,7 +183,7 @@ export const HomeListHeader = memo(function HomeListHeader(props: Props) {
 
       <View style={s.section}>
         <Text style={s.title}>{t('platforms')}</Text>
-        <PlatformStrip query={query} onPick={props.onPlatform} />
+        <PlatformStrip query={query} onPick={props.onPlatform} onlyInView={!props.gridDrawn} />
       </View>
     </View>
   );

@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Icon } from '../../ui/Icon';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -39,7 +39,7 @@ function HomeTopBarView({ signedIn, onAccount, onMenu }: Props) {
         accessibilityRole="button"
         accessibilityLabel={account}
       >
-        <Ionicons name="person-outline" size={16} color={C.text} />
+        <Icon name="person-outline" size={16} color={C.text} />
         <Text style={s.pillText} numberOfLines={line}>
           {account}
         </Text>
@@ -51,7 +51,7 @@ function HomeTopBarView({ signedIn, onAccount, onMenu }: Props) {
         accessibilityLabel={kitText(lang, 'menu')}
         testID="menu-button"
       >
-        <Ionicons name="menu" size={20} color={C.text} />
+        <Icon name="menu" size={20} color={C.text} />
       </Pressable>
     </View>
   );

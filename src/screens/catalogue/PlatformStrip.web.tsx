@@ -1,6 +1,6 @@
 import { memo, useState } from 'react';
-import { StyleSheet, View, type ViewStyle } from 'react-native';
-import { MS_PER_POINT, PlatformTiles, stripStyles } from './PlatformTile';
+import { StyleSheet, View, useWindowDimensions, type ViewStyle } from 'react-native';
+import { MS_PER_POINT, PlatformTiles, stripStyles, tilesInView } from './PlatformTile';
 import type { Platform } from './platforms';
 import { useStripMotion } from './useStripMotion';
 
@@ -25,12 +25,18 @@ const drift: WebMotion = {
 
 const motion = StyleSheet.create({ drift });
 
-type Props = { query: string; onPick: (tile: Platform) => void };
+type Props = {
+  query: string;
+  onPick: (tile: Platform) => void;
+  /** The first pass: only the tiles in view; the rest and the drift come after. */
+  onlyInView?: boolean;
+};
 
-function PlatformStripView({ query, onPick }: Props) {
+function PlatformStripView({ query, onPick, onlyInView = false }: Props) {
+  const { width } = useWindowDimensions();
   const [w, setW] = useState(0);
   const { moving, focusRun } = useStripMotion();
-  const run = moving && w > 0;
+  const run = moving && w > 0 && !onlyInView;
   const timing: WebMotion = { animationDuration: `${w * MS_PER_POINT}ms` };
 
   return (
@@ -40,9 +46,13 @@ function PlatformStripView({ query, onPick }: Props) {
         key={Math.max(1, focusRun)}
         style={[stripStyles.track, run && motion.drift, run && timing]}
       >
-        <PlatformTiles query={query} onPick={onPick} onWidth={setW} />
+        {onlyInView ? (
+          <PlatformTiles query={query} onPick={onPick} count={tilesInView(width)} />
+        ) : (
+          <PlatformTiles query={query} onPick={onPick} onWidth={setW} />
+        )}
         {/* The copy only fills the gap the drift opens: it comes once the first is laid out. */}
-        {w > 0 ? <PlatformTiles query={query} onPick={onPick} copy /> : null}
+        {w > 0 && !onlyInView ? <PlatformTiles query={query} onPick={onPick} copy /> : null}
       </View>
     </View>
   );

@@ -1,5 +1,5 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import { memo, useState } from 'react';
+import { Icon } from '../../ui/Icon';
+import { memo, useState, type ReactNode } from 'react';
 import { Platform as RN, Pressable, StyleSheet, Text, View } from 'react-native';
 import { deepen } from '../../ui/contrast';
 import { TapArea } from '../../ui/TapArea';
@@ -17,42 +17,64 @@ const FILLS = new Map(PLATFORMS.map((p) => [p.id, deepen(p.color, '#ffffff')]));
 const BADGE_INK = deepen('#a0700a', '#ffffff');
 
 function PlatformTile({ tile, on, onPick, copy = false }: TileProps) {
-  const [pressed, setPressed] = useState(false);
   const pick = () => onPick(tile);
-  // The tile takes taps anywhere; its label is the button that assistive tech reads, so
-  // the badge's letters never stand in its name.
+  const fill = { backgroundColor: FILLS.get(tile.id) ?? tile.color };
+  const button = {
+    accessibilityRole: 'button' as const,
+    accessibilityLabel: tile.label,
+    ...(tile.to ? null : toggleState(on)),
+    focusable: !copy,
+  };
+  const label = (
+    <Text style={styles.label} numberOfLines={1}>
+      {tile.label}
+    </Text>
+  );
+  if (!tile.to) {
+    // An icon tile is one button over the whole tile: its glyph has no text to name it.
+    return (
+      <Pressable
+        onPress={pick}
+        {...button}
+        style={({ pressed }) => [styles.tile, fill, on && styles.tileOn, pressed && styles.pressed]}
+      >
+        <Icon name={tile.icon} size={22} color="#ffffff" />
+        {label}
+      </Pressable>
+    );
+  }
+  // The store tile takes taps anywhere; its label is the button that assistive tech
+  // reads, so the badge's letters never stand in its name.
+  return <StoreTile pick={pick} fill={fill} button={button} label={label} />;
+}
+
+type StoreProps = {
+  pick: () => void;
+  fill: { backgroundColor: string };
+  button: object;
+  label: ReactNode;
+};
+
+function StoreTile({ pick, fill, button, label }: StoreProps) {
+  const [pressed, setPressed] = useState(false);
   return (
     <TapArea
       onPress={pick}
       onPressIn={() => setPressed(true)}
       onPressOut={() => setPressed(false)}
-      style={[
-        styles.tile,
-        { backgroundColor: FILLS.get(tile.id) ?? tile.color },
-        on && styles.tileOn,
-        pressed && styles.pressed,
-      ]}
+      style={[styles.tile, fill, pressed && styles.pressed]}
     >
-      {tile.to ? (
-        <View style={styles.badge}>
-          <Text style={styles.badgeText}>PL</Text>
-        </View>
-      ) : (
-        <Ionicons name={tile.icon} size={22} color="#ffffff" />
-      )}
+      <View style={styles.badge}>
+        <Text style={styles.badgeText}>PL</Text>
+      </View>
       <Pressable
         onPress={pick}
         onPressIn={() => setPressed(true)}
         onPressOut={() => setPressed(false)}
-        accessibilityRole="button"
-        accessibilityLabel={tile.label}
-        {...(tile.to ? null : toggleState(on))}
-        focusable={!copy}
+        {...button}
         style={styles.pick}
       >
-        <Text style={styles.label} numberOfLines={1}>
-          {tile.label}
-        </Text>
+        {label}
       </Pressable>
     </TapArea>
   );
@@ -63,6 +85,8 @@ type CopyProps = {
   onPick: (tile: Platform) => void;
   /** The second copy only fills the gap: screen readers and keyboards skip it. */
   copy?: boolean;
+  /** Only the first tiles (the ones a window shows before the drift moves them). */
+  count?: number;
   onWidth?: (w: number) => void;
 };
 
@@ -71,6 +95,7 @@ export const PlatformTiles = memo(function PlatformTiles({
   query,
   onPick,
   copy = false,
+  count,
   onWidth,
 }: CopyProps) {
   return (
@@ -85,7 +110,7 @@ export const PlatformTiles = memo(function PlatformTiles({
           }
         : null)}
     >
-      {PLATFORMS.map((tile) => (
+      {(count === undefined ? PLATFORMS : PLATFORMS.slice(0, count)).map((tile) => (
         <PlatformTile
           key={tile.id}
           tile={tile}
@@ -101,6 +126,12 @@ export const PlatformTiles = memo(function PlatformTiles({
 // One strip width per W × 28 ms: the same speed whatever the strip's width.
 export const MS_PER_POINT = 28;
 
+const TILE_MIN = 118;
+const TILE_GAP = S.sm + S.xxs;
+
+/** How many tiles a window of this width shows at most before the strip moves. */
+export const tilesInView = (windowWidth: number) => Math.ceil(windowWidth / (TILE_MIN + TILE_GAP));
+
 export const stripStyles = StyleSheet.create({
   clip: { overflow: 'hidden', height: 56 },
   // Left to right in both languages; sized to its content so half of it is one copy.
@@ -108,9 +139,9 @@ export const stripStyles = StyleSheet.create({
 });
 
 const styles = StyleSheet.create({
-  copy: { flexDirection: 'row', gap: S.sm + S.xxs, paddingRight: S.sm + S.xxs },
+  copy: { flexDirection: 'row', gap: TILE_GAP, paddingRight: TILE_GAP },
   tile: {
-    minWidth: 118,
+    minWidth: TILE_MIN,
     height: 56,
     borderRadius: 14,
     paddingHorizontal: S.md + S.xxs,
@@ -132,5 +163,5 @@ const styles = StyleSheet.create({
   },
   badgeText: { color: BADGE_INK, fontSize: F.tiny, fontWeight: '900' },
   pick: { flexGrow: 1, minHeight: TOUCH, justifyContent: 'center' },
-  label: { color: '#ffffff', fontSize: F.body, fontWeight: '800' },
+  label: { flexGrow: 1, color: '#ffffff', fontSize: F.body, fontWeight: '800' },
 });

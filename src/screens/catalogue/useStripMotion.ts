@@ -1,15 +1,17 @@
 import { useFocusEffect } from 'expo-router';
 import { useCallback, useEffect, useState } from 'react';
-import { AccessibilityInfo } from 'react-native';
+import { AccessibilityInfo, AppState } from 'react-native';
 
 /**
- * When the strip should move: while the screen is in focus and the system does not ask
- * for reduced motion. `focusRun` changes at each new focus, so the motion starts over at 0.
+ * When the strip should move: while the screen is in focus, the app is in front and the
+ * system does not ask for reduced motion (on the web, `prefers-reduced-motion`).
+ * `focusRun` changes at each new focus, so the motion starts over at 0.
  */
 export function useStripMotion(): { moving: boolean; focusRun: number } {
   const [focusRun, setFocusRun] = useState(0);
   const [focused, setFocused] = useState(false);
   const [still, setStill] = useState(false);
+  const [active, setActive] = useState(AppState.currentState !== 'background');
 
   useFocusEffect(
     useCallback(() => {
@@ -27,11 +29,13 @@ export function useStripMotion(): { moving: boolean; focusRun: number } {
       })
       .catch(() => undefined);
     const sub = AccessibilityInfo.addEventListener('reduceMotionChanged', setStill);
+    const app = AppState.addEventListener('change', (s) => setActive(s !== 'background'));
     return () => {
       live = false;
       sub.remove();
+      app.remove();
     };
   }, []);
 
-  return { moving: focused && !still, focusRun };
+  return { moving: focused && active && !still, focusRun };
 }

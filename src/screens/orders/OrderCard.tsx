@@ -144,7 +144,8 @@ function OrderCardView({ order, known, onOpen, onBuyAgain, onRate }: Props) {
           ) : null}
         </View>
       ) : null}
-      {code ? <CopyCode code={code} /> : null}
+      {/* Keyed by its code: a recycled list cell never shows another code as copied. */}
+      {code ? <CopyCode key={code} code={code} /> : null}
     </View>
   );
 }

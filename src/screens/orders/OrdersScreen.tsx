@@ -1,14 +1,7 @@
+import { FlashList, type ListRenderItemInfo } from '@shopify/flash-list';
 import { Redirect, useIsFocused, useRouter, type Href } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  Pressable,
-  RefreshControl,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { ActivityIndicator, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { useCatalog } from '../../services/catalog';
 import { useI18n } from '../../services/i18n';
 import { useAuth } from '../../services/session';
@@ -17,7 +10,7 @@ import { useTheme, type Palette } from '../../ui/theme';
 import { useDirStyles } from '../../ui/useDirStyles';
 import type { Order } from '../../payment/orderStatus';
 import { OrderCard } from './OrderCard';
-import { orderRef } from './orderRecord';
+import { deliveredCode, orderRef } from './orderRecord';
 import { failureText, useOrders } from './useOrders';
 import { fabInset } from '../../ui/fab';
 
@@ -75,28 +68,41 @@ export default function OrdersScreen() {
     [router],
   );
 
+  const keyOf = useCallback((_o: Order, i: number) => keys[i] ?? `#${i}`, [keys]);
+  const renderOrder = useCallback(
+    ({ item }: ListRenderItemInfo<Order>) => (
+      <OrderCard
+        order={item}
+        known={known}
+        onOpen={onOpen}
+        onBuyAgain={onBuyAgain}
+        onRate={onRate}
+      />
+    ),
+    [known, onOpen, onBuyAgain, onRate],
+  );
+
   if (!ready) return <View style={s.page} />;
   // Only the tab in view sends the user to sign in; a tab left behind waits its turn.
   if (!token) return focused ? <Redirect href="/login" /> : <View style={s.page} />;
 
   if (orders) {
+    // Virtualised like the grid: a long history draws only the cards near the screen.
     return (
-      <FlatList
+      <FlashList
         style={s.page}
-        contentContainerStyle={orders.length ? s.list : s.emptyList}
+        contentContainerStyle={s.list}
         data={orders}
-        keyExtractor={(_o, i) => keys[i]}
-        renderItem={({ item }) => (
-          <OrderCard
-            order={item}
-            known={known}
-            onOpen={onOpen}
-            onBuyAgain={onBuyAgain}
-            onRate={onRate}
-          />
-        )}
+        keyExtractor={keyOf}
+        renderItem={renderOrder}
+        // Cells are reused for cards of the same shape: a delivered code or not.
+        getItemType={itemType}
         ItemSeparatorComponent={Gap}
-        ListEmptyComponent={<Text style={s.center}>{t('noOrders')}</Text>}
+        ListEmptyComponent={
+          <View style={s.emptyList}>
+            <Text style={s.center}>{t('noOrders')}</Text>
+          </View>
+        }
         refreshControl={
           <RefreshControl
             refreshing={refreshing}
@@ -132,6 +138,8 @@ export default function OrdersScreen() {
   );
 }
 
+const itemType = (o: Order) => (deliveredCode(o) ? 'code' : 'plain');
+
 function Gap() {
   return <View style={{ height: S.md }} />;
 }
@@ -139,8 +147,8 @@ function Gap() {
 const build = (C: Palette) =>
   StyleSheet.create({
     page: { flex: 1, backgroundColor: C.bg },
-    list: { paddingTop: S.md, paddingBottom: fabInset() },
-    emptyList: { flexGrow: 1, justifyContent: 'center', padding: S.xl },
+    list: { paddingTop: S.md, paddingBottom: fabInset(), backgroundColor: C.bg },
+    emptyList: { justifyContent: 'center', padding: S.xl, minHeight: 320 },
     middle: { alignItems: 'center', justifyContent: 'center', padding: S.xl },
     center: { color: C.text2, fontSize: F.body, textAlign: 'center', lineHeight: 22 },
     retry: { minHeight: TOUCH, justifyContent: 'center', paddingHorizontal: S.lg },

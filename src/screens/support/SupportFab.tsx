@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Icon } from '../../ui/Icon';
 import { router, usePathname, type Href } from 'expo-router';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useI18n } from '../../services/i18n';
@@ -47,7 +47,7 @@ export function SupportFab() {
         testID="support-fab"
       >
         {WEB ? <Text style={styles.hidden}>{t('support')}</Text> : null}
-        <Ionicons name="headset" size={22} color={C.onPrimary} aria-hidden />
+        <Icon name="headset" size={22} color={C.onPrimary} />
         <UnreadBadge n={unread} floating />
       </Pressable>
     </View>
