@@ -1,7 +1,7 @@
 import '../../ui/testing';
 import { router } from 'expo-router';
 import { act, fireEvent, screen, within } from 'expo-router/testing-library';
-import { ScrollView } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 import { alerts, pressAlertButton } from '../../platform/alert.fake';
 import { storage } from '../../platform/storage.fake';
 import { cachedCatalog } from '../../services/catalog';
@@ -197,6 +197,21 @@ describe('choosing packages', () => {
 });
 
 describe('Buy now', () => {
+  const opacity = () =>
+    StyleSheet.flatten(screen.getByLabelText('Buy now').props.style)?.opacity ?? 1;
+
+  it.each([
+    ['nothing chosen', [], '', 0.45],
+    ['a package without the player ID', ['p60'], '', 0.45],
+    ['a package with only spaces as the ID', ['p60'], '   ', 0.45],
+    ['a package and the player ID', ['p60'], '5123456789', 1],
+  ])('is dimmed to 45 %% until ready: %s', async (_label, skus, id, expected) => {
+    await openGame('/game/pubg', { auth: SIGNED_IN });
+    skus.forEach(tap);
+    if (id) typeId(id);
+    expect(opacity()).toBe(expected);
+  });
+
   it('moves to the player field instead while the ID is missing', async () => {
     await openGame('/game/pubg', { auth: SIGNED_IN });
     tap('p60');
