@@ -132,10 +132,11 @@ function SheetLayer({
         ]}
       >
         {full ? null : locked ? (
-          <View style={s.backdrop} />
+          <View style={[s.backdrop, placement === 'start' && s.backdropPanel]} />
         ) : (
           <Pressable
-            style={s.backdrop}
+            style={[s.backdrop, placement === 'start' && s.backdropPanel]}
+            testID={testID ? `${testID}-backdrop` : undefined}
             onPress={close}
             accessibilityRole="button"
             accessibilityLabel={closeName}
@@ -161,6 +162,8 @@ const build = (C: Palette, d: Dir) =>
     layerBottom: { justifyContent: 'flex-end' },
     layerCenter: { justifyContent: 'center', alignItems: 'center', padding: S.xl },
     backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,.55)' },
+    // The side panel leaves more of the screen in view behind it.
+    backdropPanel: { backgroundColor: 'rgba(0,0,0,.45)' },
     sheet: {
       backgroundColor: C.card,
       borderTopLeftRadius: R.lg,
