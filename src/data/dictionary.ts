@@ -1,7 +1,6 @@
 // The texts of both languages. `ar` and `en` must hold exactly the keys of DICT_KEYS, in
 // the same order: the Dictionary type makes tsc reject a missing or an extra key.
 // Arabic is colloquial Egyptian; digits are always Western. Placeholders are "{name}".
-import { SITE_HOST } from '../config';
 
 export const DICT_KEYS = [
   'tagline',
@@ -479,7 +478,7 @@ export const ar: Dictionary = {
   peloraCoins: 'Pelora Coins',
   coin: 'كوينز',
   coinsHint: 'اكسب كوينز مع كل عملية شراء.',
-  coinsRedeemOnSite: `استبدال الكوينز متاح من حسابك على موقع ${SITE_HOST}`,
+  coinsRedeemOnSite: 'استبدال الكوينز متاح من حسابك على موقع Pelora',
   coinsRedeemed: 'الكوينز اتستبدلت',
   coinsHistory: 'سجل الكوينز',
   purchase: 'شراء',
@@ -764,7 +763,7 @@ export const en: Dictionary = {
   peloraCoins: 'Pelora Coins',
   coin: 'coins',
   coinsHint: 'Earn coins on every purchase.',
-  coinsRedeemOnSite: `Redeem your coins from your account on ${SITE_HOST}`,
+  coinsRedeemOnSite: 'Redeem your coins from your account on the Pelora website',
   coinsRedeemed: 'Coins redeemed',
   coinsHistory: 'Coins history',
   purchase: 'Purchase',
