@@ -1,3 +1,4 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
 import '../../ui/testing';
 import { focusManager } from '@tanstack/react-query';
 import { act, fireEvent, screen, within } from 'expo-router/testing-library';
@@ -50,29 +51,33 @@ const detail = (label: string) => {
 
 describe('what the screen shows for each kind of order', () => {
   it.each([
-    [SEED_REFS.delivered, '✅', 'Your order is complete', ['done', 'done', 'done', 'done']],
-    [SEED_REFS.awaiting, '⏳', 'Waiting for payment', ['done', 'current', 'pending', 'pending']],
+    [SEED_REFS.delivered, 'checkmark-circle', 'Your order is complete', ['done', 'done', 'done', 'done']],
+    [SEED_REFS.awaiting, 'hourglass-outline', 'Waiting for payment', ['done', 'current', 'pending', 'pending']],
     [
       SEED_REFS.processing,
-      '⏳',
+      'hourglass-outline',
       'Your order is being processed',
       ['done', 'done', 'current', 'pending'],
     ],
     [
       SEED_REFS.refunded,
-      '❌',
+      'close-circle',
       "The order didn't go through",
       ['done', 'done', 'failed', 'pending'],
     ],
     [
       SEED_REFS.unknown,
-      '⏳',
+      'hourglass-outline',
       'Your order is being processed',
       ['done', 'done', 'current', 'pending'],
     ],
   ])('%s: %s %s', async (ref, sign, text, line) => {
     await open(ref);
-    expect(screen.getByText(sign)).toBeTruthy();
+    // The sign is a glyph of the icon font, never an emoji.
+    expect(screen.getByTestId('order-sign')).toHaveTextContent(
+      String.fromCodePoint(Ionicons.glyphMap[sign as keyof typeof Ionicons.glyphMap]),
+    );
+    expect(screen.queryByText(/[✅❌⏳]/u)).toBeNull();
     expect(title()).toHaveTextContent(text);
     expect(steps()).toEqual(line);
     expect(screen.getByText(`Order #${ref}`)).toBeTruthy();

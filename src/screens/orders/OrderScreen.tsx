@@ -1,3 +1,4 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { Redirect, useIsFocused, useLocalSearchParams, useRouter, type Href } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -35,7 +36,8 @@ import { statusInk } from './statusInk';
 import { Timeline } from './Timeline';
 import { useOrderPoll } from './useOrderPoll';
 
-const SIGN = { done: '✅', bad: '❌', wait: '⏳' } as const;
+// Drawn with the icon font: an emoji is an empty box where the system font lacks it.
+const SIGN = { done: 'checkmark-circle', bad: 'close-circle', wait: 'hourglass-outline' } as const;
 
 const param = (v: string | string[] | undefined): string =>
   (Array.isArray(v) ? v[0] : v)?.trim() ?? '';
@@ -109,9 +111,14 @@ export default function OrderScreen() {
 
   return (
     <ScrollView style={s.page} contentContainerStyle={s.content} testID="order-screen">
-      <Text style={s.sign} accessible={false}>
-        {SIGN[cls]}
-      </Text>
+      <Ionicons
+        name={SIGN[cls]}
+        size={56}
+        color={ink.text}
+        style={s.sign}
+        accessible={false}
+        testID="order-sign"
+      />
       <Text
         style={[s.title, { color: titleColor }]}
         accessibilityRole="header"
@@ -199,7 +206,7 @@ const build = (C: Palette, d: Dir) =>
   StyleSheet.create({
     page: { flex: 1, backgroundColor: C.bg },
     content: { padding: S.lg, gap: S.md, paddingBottom: S.xxxl },
-    sign: { fontSize: 52, textAlign: 'center' },
+    sign: { alignSelf: 'center' },
     title: { fontSize: F.heading, fontWeight: '800', textAlign: 'center' },
     status: { color: C.text2, fontSize: F.body, textAlign: 'center' },
     product: { color: C.text, fontSize: F.body, fontWeight: '700', textAlign: 'center' },
