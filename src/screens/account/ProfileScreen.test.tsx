@@ -57,14 +57,28 @@ describe('the form', () => {
   });
 
   it.each([
-    ['en', 'EG', 'Country EG'],
-    ['ar', 'EG', 'الدولة EG'],
+    ['en', 'EG', 'Country Egypt'],
+    ['ar', 'EG', 'الدولة مصر'],
+    ['en', ' sa ', 'Country Saudi Arabia'],
+    ['ar', 'Jordan', 'الدولة الأردن'],
     ['ar', 'السعودية', 'الدولة السعودية'],
+    ['en', 'Narnia', 'Country Narnia'],
+    ['ar', 'XX', 'الدولة XX'],
     ['en', '', 'Country Choose country'],
   ] as const)('in %s, a stored %p shows as %p', async (lang, country, label) => {
     resetService({ country });
     await openEditor(lang, { country });
     expect(screen.getByLabelText(label)).toBeTruthy();
+  });
+
+  it('marks a country stored as a code in the list, and saves it by its Arabic name', async () => {
+    resetService({ country: 'EG' });
+    await openEditor('en', { country: 'EG' });
+    fireEvent.press(screen.getByTestId('country-box'));
+    expect(screen.getByRole('radio', { name: 'Egypt' })).toBeChecked();
+    fireEvent.press(screen.getByRole('radio', { name: 'Egypt' }));
+    await save();
+    expect(service.bodyOf(UPDATE)).toMatchObject({ country: 'مصر' });
   });
 
   it('chooses "Other" from the list and sends its Arabic name', async () => {
