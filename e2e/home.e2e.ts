@@ -164,12 +164,12 @@ test.describe('English', () => {
   test('a search narrows the grid and ignores the selected chip', async ({ page }) => {
     await openHome(page);
     await page.getByRole('tab', { name: 'Gift cards', exact: true }).click();
-    await expect(card(page, 'Itunes')).toBeVisible();
+    await expect(card(page, 'iTunes Gift Card')).toBeVisible();
     await expect(card(page, 'Free Fire')).toHaveCount(0);
 
     await searchBox(page, 'Search games or gift cards…').fill('free fire');
     await expect(card(page, 'Free Fire')).toBeVisible();
-    await expect(card(page, 'Itunes')).toHaveCount(0);
+    await expect(card(page, 'iTunes Gift Card')).toHaveCount(0);
     await expect(page.getByText(/^Show more/)).toHaveCount(0);
 
     await searchBox(page, 'Search games or gift cards…').fill('no such game anywhere');

@@ -121,7 +121,7 @@ describe('Home', () => {
     const cards = names.slice(names.indexOf('Free Fire'));
     expect(cards.slice(0, 5)).toEqual([
       'Free Fire',
-      'Itunes',
+      'iTunes',
       'Xbox Card [US]',
       'Quest 0',
       'Netflix',
@@ -156,7 +156,7 @@ describe('Home', () => {
     await start();
     fireEvent.press(chip('Gift cards'));
     await settle();
-    expect(screen.getByRole('button', { name: 'Itunes' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'iTunes' })).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Netflix' })).toBeNull();
     fireEvent.press(chip('Apps'));
     await settle();
@@ -169,11 +169,11 @@ describe('Home', () => {
     fireEvent.changeText(search(), 'FREE');
     await settle();
     expect(screen.getByRole('button', { name: 'Free Fire' })).toBeTruthy();
-    expect(screen.queryByRole('button', { name: 'Itunes' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'iTunes' })).toBeNull();
 
     fireEvent.changeText(search(), '   ');
     await settle();
-    expect(screen.getByRole('button', { name: 'Itunes' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'iTunes' })).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Free Fire' })).toBeNull();
 
     fireEvent.changeText(search(), 'nothing like it');

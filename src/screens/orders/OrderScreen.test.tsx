@@ -75,7 +75,7 @@ describe('what the screen shows for each kind of order', () => {
     await open(ref);
     // The sign is a glyph of the icon font, never an emoji.
     expect(screen.getByTestId('order-sign')).toHaveTextContent(
-      String.fromCodePoint(Ionicons.glyphMap[sign as keyof typeof Ionicons.glyphMap]),
+      String.fromCodePoint(Number(Ionicons.glyphMap[sign as keyof typeof Ionicons.glyphMap])),
     );
     expect(screen.queryByText(/[✅❌⏳]/u)).toBeNull();
     expect(title()).toHaveTextContent(text);
