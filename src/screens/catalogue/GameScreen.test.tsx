@@ -52,6 +52,18 @@ describe('what the page shows', () => {
     expect(scrollToEnd).not.toHaveBeenCalled();
   });
 
+  it('lays every package in the page, with no scroller of its own and whole names', async () => {
+    await openGame('/game/pubg');
+    const list = screen.getByTestId('package-list');
+    expect(list.findAll((n) => n.type === 'RCTScrollView')).toHaveLength(0);
+    expect(list.props.style).toBeUndefined();
+    for (const sku of ['p60', 'p325', 'p660', 'pfirst', 'pprime']) expect(row(sku)).toBeTruthy();
+    tap('pfirst');
+    const name = screen.getByTestId('pkg-name-pfirst');
+    expect(name).toHaveTextContent('First Purchase Bonus: 60 + 60 UC');
+    expect(name.props.numberOfLines).toBeUndefined();
+  });
+
   it.each([
     ['/game/pubg?review=1', 1],
     ['/game/pubg', 0],
