@@ -55,7 +55,7 @@ describe('what the page shows', () => {
   it('lays every package in the page, with no scroller of its own and whole names', async () => {
     await openGame('/game/pubg');
     const list = screen.getByTestId('package-list');
-    expect(list.findAll((n) => n.type === 'RCTScrollView')).toHaveLength(0);
+    expect(list.findAll((n) => (n.type as unknown) === 'RCTScrollView')).toHaveLength(0);
     expect(list.props.style).toBeUndefined();
     for (const sku of ['p60', 'p325', 'p660', 'pfirst', 'pprime']) expect(row(sku)).toBeTruthy();
     tap('pfirst');
