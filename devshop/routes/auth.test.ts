@@ -252,7 +252,14 @@ describe('tokens', () => {
       token,
     });
     expect(authState(ctx).push.get('fcm-1')).toBe('demo@pelora.test');
-    await call(app, '/api/push/app-unregister', { body: { token: 'fcm-1' } });
+    // Without the session, or as another account, the device stays registered.
+    const other = String((await login(app, 'first@pelora.test')).body.token);
+    expect((await call(app, '/api/push/app-unregister', { body: { token: 'fcm-1' } })).status).toBe(
+      401,
+    );
+    await call(app, '/api/push/app-unregister', { body: { token: 'fcm-1' }, token: other });
+    expect(authState(ctx).push.get('fcm-1')).toBe('demo@pelora.test');
+    await call(app, '/api/push/app-unregister', { body: { token: 'fcm-1' }, token });
     expect(authState(ctx).push.has('fcm-1')).toBe(false);
   });
 });

@@ -398,10 +398,14 @@ export const authRoutes: RouteModule = (app, ctx) => {
     return c.json({ success: true });
   });
 
+  // Only the account a device is registered to may withdraw it.
   app.post('/api/push/app-unregister', async (c) => {
+    const a = accountOf(ctx, c);
+    if (!a) return refuse(c, 401, 'signIn');
     const device = field(await bodyOf(c), 'token');
     if (!device) return refuse(c, 400, 'needDeviceToken');
-    authState(ctx).push.delete(device);
+    const push = authState(ctx).push;
+    if (push.get(device) === a.email) push.delete(device);
     return c.json({ success: true });
   });
 
