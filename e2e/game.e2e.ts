@@ -174,7 +174,11 @@ test.describe('signed in', () => {
   });
 });
 
-test('a gift card in gift mode sends the gift note', async ({ page, request }) => {
+test('a gift card in gift mode sends the gift note with the session', async ({
+  page,
+  request,
+}) => {
+  await signIn(page);
   await openGame(page, 'itunes_us', 'itunes_us_2_itunes');
   await expect(page.getByText('Email', { exact: true })).toBeVisible();
   await page.getByRole('checkbox', { name: 'Send it as a gift' }).click();
@@ -184,7 +188,7 @@ test('a gift card in gift mode sends the gift note', async ({ page, request }) =
   await page.getByLabel('Your message (optional)').fill('Happy birthday!');
   await pkg(page, 'itunes_us_10_itunes').click();
   await button(page, 'Buy now').click();
-  await expect(dialog(page)).toContainText('Sign in first');
+  await expect(page).toHaveURL(/\/checkout\?/);
   await expect
     .poll(async () => {
       const r = await request.get('/__dev/gift-notes');
