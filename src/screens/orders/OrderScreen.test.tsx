@@ -51,8 +51,18 @@ const detail = (label: string) => {
 
 describe('what the screen shows for each kind of order', () => {
   it.each([
-    [SEED_REFS.delivered, 'checkmark-circle', 'Your order is complete', ['done', 'done', 'done', 'done']],
-    [SEED_REFS.awaiting, 'hourglass-outline', 'Waiting for payment', ['done', 'current', 'pending', 'pending']],
+    [
+      SEED_REFS.delivered,
+      'checkmark-circle',
+      'Your order is complete',
+      ['done', 'done', 'done', 'done'],
+    ],
+    [
+      SEED_REFS.awaiting,
+      'hourglass-outline',
+      'Waiting for payment',
+      ['done', 'current', 'pending', 'pending'],
+    ],
     [
       SEED_REFS.processing,
       'hourglass-outline',
@@ -103,6 +113,12 @@ describe('what the screen shows for each kind of order', () => {
     expect(within(screen.getByTestId('timeline')).getByText('Refunded')).toBeTruthy();
     expect(screen.queryByTestId('order-code')).toBeNull();
     expect(screen.queryByLabelText('Download invoice (PDF)')).toBeNull();
+  });
+
+  it('labels the player ID in Arabic in the Arabic app', async () => {
+    await open(SEED_REFS.jsonCode, { lang: 'ar' });
+    expect(detail('آيدي اللاعب')).toBe('987654321');
+    expect(screen.queryByText('Player ID')).toBeNull();
   });
 
   it('reads the supplier answer and the other record shapes as the list does', async () => {

@@ -14,6 +14,7 @@ import { ErrorText } from '../../ui/ErrorText';
 import { F, S, TOUCH } from '../../ui/scale';
 import { useTheme, type Palette } from '../../ui/theme';
 import { useDirStyles, type Dir } from '../../ui/useDirStyles';
+import { methodName } from '../checkout/paymentMethods';
 import { CopyCode, MONO } from './CopyCode';
 import { OrderDetails } from './OrderDetails';
 import {
@@ -30,7 +31,6 @@ import {
 } from './orderRecord';
 import { fetchInvoice } from './ordersApi';
 import { tk } from '../support/ticketTexts';
-import { ordersText } from './ordersTexts';
 import { RateCard } from './RateCard';
 import { statusInk } from './statusInk';
 import { Timeline } from './Timeline';
@@ -156,12 +156,12 @@ export default function OrderScreen() {
           rows={[
             { label: t('product'), value: name },
             { label: t('package'), value: pkg },
-            { label: ordersText(lang, 'playerId'), value: playerOf(order) },
+            { label: t('playerIdLabel'), value: playerOf(order) },
             {
               label: t('total'),
               value: total !== null ? usd(total) : '',
             },
-            { label: t('payMethod'), value: textOf(order.payment_method).trim() },
+            { label: t('payMethod'), value: methodName(textOf(order.payment_method).trim(), t) },
             { label: t('orderDate'), value: localTime(order.created_at, lang) },
             { label: t('orderDoneAt'), value: localTime(order.completed_at, lang) },
           ]}
