@@ -174,10 +174,7 @@ test.describe('signed in', () => {
   });
 });
 
-test('a gift card in gift mode sends the gift note with the session', async ({
-  page,
-  request,
-}) => {
+test('a gift card in gift mode sends the gift note with the session', async ({ page, request }) => {
   await signIn(page);
   await openGame(page, 'itunes_us', 'itunes_us_2_itunes');
   await expect(page.getByText('Email', { exact: true })).toBeVisible();
