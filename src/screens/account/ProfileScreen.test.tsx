@@ -262,7 +262,9 @@ describe('the photo', () => {
   it.each([
     ['/uploads/a.jpg', 'https://pelora.store/uploads/a.jpg'],
     ['data:image/jpeg;base64,AAAA', 'data:image/jpeg;base64,AAAA'],
-    ['https://tracker.example/a.jpg', null],
+    ['https://lh3.googleusercontent.com/a/x=s96', 'https://lh3.googleusercontent.com/a/x=s96'],
+    ['http://photos.example/a.jpg', null],
+    ['javascript:alert(1)', null],
   ])('an avatar %p loads from %p', async (avatar, uri) => {
     resetService({ avatar });
     await openEditor('en', { avatar });
