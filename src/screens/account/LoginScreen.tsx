@@ -153,7 +153,7 @@ export default function LoginScreen() {
       if ('twofa' in r) {
         setMethod(r.twofa);
         setEmail(r.email);
-        setCode('');
+        // The code field keeps what is in it: only "Back" empties it.
         setMode('2fa');
         return;
       }
