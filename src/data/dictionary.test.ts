@@ -18,8 +18,8 @@ const placeholders = (text: string): string[] =>
   [...new Set(Array.from(text.matchAll(/\{(\w+)\}/g), (m) => m[1]))].sort();
 
 describe('dictionary keys', () => {
-  it('lists 296 distinct keys', () => {
-    expect(DICT_KEYS).toHaveLength(296);
+  it('lists 297 distinct keys', () => {
+    expect(DICT_KEYS).toHaveLength(297);
     expect(new Set(DICT_KEYS).size).toBe(DICT_KEYS.length);
   });
 

@@ -313,6 +313,16 @@ describe('social sign-in', () => {
     expect(errorLine()).toHaveTextContent('حصل خطأ، حاول تاني');
   });
 
+  it('says why when the browser cannot sign in with Google', async () => {
+    authSessionFake.result = { type: 'unsupported' };
+    await openLogin();
+    await act(async () => fireEvent.press(main('Continue with Google')));
+    expect(errorLine()).toHaveTextContent(
+      "Google sign-in isn't available in the browser — use the app or your e-mail",
+    );
+    expect(auth.acceptExternalToken).not.toHaveBeenCalled();
+  });
+
   it('shows nothing when Google is cancelled', async () => {
     authSessionFake.result = { type: 'cancel' };
     await openLogin();

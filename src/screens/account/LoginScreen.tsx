@@ -183,6 +183,10 @@ export default function LoginScreen() {
   const withSocial = async (p: SocialProvider) => {
     setError(null);
     const token = await social.start(p);
+    if (token === 'unsupported') {
+      setError(t('googleNoBrowser'));
+      return;
+    }
     if (!token) return;
     try {
       await acceptExternalToken(token);

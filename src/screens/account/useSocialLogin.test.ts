@@ -102,6 +102,12 @@ describe('Google', () => {
     expect(seen).toEqual([]);
   });
 
+  it('reports a browser that cannot come back through the app, for the screen to say so', async () => {
+    authSessionFake.result = { type: 'unsupported' };
+    expect(await google('')).toBe('unsupported');
+    expect(seen).toEqual([]);
+  });
+
   it('sends a new state with every request', async () => {
     returning('pelora://auth?auth_code=abc');
     expect(await google('')).toBe('from-code');
@@ -148,7 +154,6 @@ describe('Google', () => {
 
   it.each([
     ['a cancelled browser', () => (authSessionFake.result = { type: 'cancel' })],
-    ['a browser that cannot come back', () => (authSessionFake.result = { type: 'unsupported' })],
     ['an address without a code', () => returning('pelora://auth?error=denied')],
     ['a code that is not decodable', () => returning('pelora://auth?auth_code=%E0%A4%A')],
     [

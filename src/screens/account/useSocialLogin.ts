@@ -71,13 +71,15 @@ export function paramOf(address: string, name: string): string | null {
  * Each request carries its own random `state`, and only a return that brings it back is
  * taken: another app opening "pelora://auth" can't sign the user into its own account.
  */
-export async function browserGoogle(): Promise<string | null> {
+export async function browserGoogle(): Promise<string | null | 'unsupported'> {
   try {
     const state = randomToken();
     const r = await openAuthSession(
       `${SITE}/api/auth/google?app=1&state=${encodeURIComponent(state)}`,
       RETURN_URL,
     );
+    // A browser page can't be sent back through "pelora://": the screen says so.
+    if (r.type === 'unsupported') return 'unsupported';
     if (r.type !== 'success' || !r.url) return null;
     if (paramOf(r.url, 'state') !== state) return null;
     const code = codeFromAddress(r.url);
@@ -102,7 +104,7 @@ export function useSocialLogin(clientId: string = GOOGLE_WEB_CLIENT_ID) {
   }, []);
 
   const start = useCallback(
-    async (p: SocialProvider): Promise<string | null> => {
+    async (p: SocialProvider): Promise<string | null | 'unsupported'> => {
       if (p === 'google') {
         const native = await nativeGoogle(clientId);
         if (native === 'cancel') return null;
