@@ -174,7 +174,8 @@ test.describe('signed in', () => {
   });
 });
 
-test('a gift card in gift mode sends the gift note', async ({ page, request }) => {
+test('a gift card in gift mode sends the gift note with the session', async ({ page, request }) => {
+  await signIn(page);
   await openGame(page, 'itunes_us', 'itunes_us_2_itunes');
   await expect(page.getByText('Email', { exact: true })).toBeVisible();
   await page.getByRole('checkbox', { name: 'Send it as a gift' }).click();
@@ -184,7 +185,7 @@ test('a gift card in gift mode sends the gift note', async ({ page, request }) =
   await page.getByLabel('Your message (optional)').fill('Happy birthday!');
   await pkg(page, 'itunes_us_10_itunes').click();
   await button(page, 'Buy now').click();
-  await expect(dialog(page)).toContainText('Sign in first');
+  await expect(page).toHaveURL(/\/checkout\?/);
   await expect
     .poll(async () => {
       const r = await request.get('/__dev/gift-notes');
@@ -216,34 +217,53 @@ test('reviews: six shown, then the rest', async ({ page }) => {
   await expect(block.getByText(/Show more/)).toHaveCount(0);
 });
 
-test('sixty packages scroll inside their own 366-unit area', async ({ page }) => {
-  await openGame(page, 'bigo_live', 'bigo_live_2_diamonds');
-  const list = page.getByTestId('package-list');
-  const box = await list.boundingBox();
-  expect(box?.height).toBeLessThanOrEqual(366);
-  expect(box?.height).toBeGreaterThan(300);
-  await expect(page.getByText('Small bundles')).toBeVisible();
-  const pageTop = await page.getByTestId('game-scroll').evaluate((el) => el.scrollTop);
-  await list.hover();
-  const last = pkg(page, 'bigo_live_50000_diamonds');
-  for (let i = 0; i < 30 && (await last.count()) === 0; i++) {
-    await page.mouse.wheel(0, 300);
-    await page.waitForTimeout(60);
-  }
-  await expect(last).toBeVisible();
-  await expect(page.getByText('Large bundles')).toBeVisible();
-  // The list scrolled, the page around it (almost) did not.
-  const inner = await list.evaluate((el) => {
-    const scroller = [...el.querySelectorAll('div')].find(
-      (d) => d.scrollHeight > d.clientHeight + 100,
+test.describe('at 360 points wide', () => {
+  test.use({ viewport: { width: 360, height: 640 } });
+
+  test('sixty packages lie in the page, and a chosen one keeps its whole name', async ({
+    page,
+  }) => {
+    await openGame(page, 'bigo_live', 'bigo_live_2_diamonds');
+    const list = page.getByTestId('package-list');
+    // No box of its own: the list is as tall as its rows, and nothing inside it scrolls.
+    const box = await list.boundingBox();
+    expect(box?.height).toBeGreaterThan(2000);
+    const inner = await list.evaluate(
+      (el) =>
+        [el, ...el.querySelectorAll('div')].filter(
+          (d) => d.scrollHeight > d.clientHeight + 4 && getComputedStyle(d).overflowY !== 'visible',
+        ).length,
     );
-    return scroller?.scrollTop ?? 0;
+    expect(inner).toBe(0);
+    const last = pkg(page, 'bigo_live_50000_diamonds');
+    await last.scrollIntoViewIfNeeded();
+    await expect(page.getByText('Large bundles')).toBeVisible();
+    await last.click();
+    await expect(qty(page, 'bigo_live_50000_diamonds')).toHaveText('1');
+
+    // The longest package name ("Upgradable Firearm Materials Pack"), chosen: the
+    // stepper beside it cuts nothing.
+    await page.goto('/game/pubg_mobile');
+    await expect(page.getByText('Upgradable Firearm Materials Pack')).toBeVisible();
+    const names = page.locator('[data-testid^="pkg-name-"]');
+    const longest = await names.evaluateAll((els) => {
+      const el = els.reduce((a, b) =>
+        (b.textContent ?? '').length > (a.textContent ?? '').length ? b : a,
+      );
+      return el.getAttribute('data-testid')?.replace('pkg-name-', '') ?? '';
+    });
+    await pkg(page, longest).scrollIntoViewIfNeeded();
+    await pkg(page, longest).click();
+    await expect(qty(page, longest)).toHaveText('1');
+    const name = page.getByTestId(`pkg-name-${longest}`);
+    const cut = await name.evaluate(
+      (el) => el.scrollHeight > el.clientHeight + 1 || el.scrollWidth > el.clientWidth + 1,
+    );
+    expect(cut).toBe(false);
+    const row = await pkg(page, longest).boundingBox();
+    const text = await name.boundingBox();
+    expect(text && row && text.x >= row.x && text.x + text.width <= row.x + row.width).toBe(true);
   });
-  expect(inner).toBeGreaterThan(2000);
-  const pageNow = await page.getByTestId('game-scroll').evaluate((el) => el.scrollTop);
-  expect(Math.abs(pageNow - pageTop)).toBeLessThan(40);
-  await pkg(page, 'bigo_live_50000_diamonds').click();
-  await expect(qty(page, 'bigo_live_50000_diamonds')).toHaveText('1');
 });
 
 const LOOKS = [

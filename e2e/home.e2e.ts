@@ -132,15 +132,44 @@ test.describe('English', () => {
     await page.screenshot({ path: `${SHOTS}/home-en-dark.png` });
   });
 
+  test('the menu dims the screen at 45 % and opens Telegram in a new tab', async ({
+    page,
+    context,
+  }) => {
+    // The outside page itself is not needed: a stand-in answers for it.
+    await context.route(/^https:\/\/t\.me\//, (route) =>
+      route.fulfill({ contentType: 'text/html', body: '<title>bot</title>' }),
+    );
+    await openHome(page);
+    const home = page.url();
+    await page.getByRole('button', { name: 'Menu', exact: true }).click();
+    const panel = page.getByTestId('side-menu');
+    await expect(panel).toBeVisible();
+    await expect(page.getByTestId('side-menu-backdrop')).toHaveCSS(
+      'background-color',
+      'rgba(0, 0, 0, 0.45)',
+    );
+    const [tab] = await Promise.all([
+      context.waitForEvent('page'),
+      panel.getByRole('button', { name: 'Telegram bot', exact: true }).click(),
+    ]);
+    await tab.waitForLoadState();
+    expect(tab.url()).toMatch(/^https:\/\/t\.me\//);
+    expect(await tab.evaluate(() => window.opener)).toBeNull();
+    await tab.close();
+    expect(page.url()).toBe(home);
+    await expect(panel).toBeHidden();
+  });
+
   test('a search narrows the grid and ignores the selected chip', async ({ page }) => {
     await openHome(page);
     await page.getByRole('tab', { name: 'Gift cards', exact: true }).click();
-    await expect(card(page, 'Itunes')).toBeVisible();
+    await expect(card(page, 'iTunes Gift Card')).toBeVisible();
     await expect(card(page, 'Free Fire')).toHaveCount(0);
 
     await searchBox(page, 'Search games or gift cards…').fill('free fire');
     await expect(card(page, 'Free Fire')).toBeVisible();
-    await expect(card(page, 'Itunes')).toHaveCount(0);
+    await expect(card(page, 'iTunes Gift Card')).toHaveCount(0);
     await expect(page.getByText(/^Show more/)).toHaveCount(0);
 
     await searchBox(page, 'Search games or gift cards…').fill('no such game anywhere');

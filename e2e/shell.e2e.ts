@@ -78,8 +78,8 @@ test.describe('Arabic device', () => {
     await expect(radio(page, 'العربية')).toHaveAttribute('aria-checked', 'true');
     await radio(page, 'English').click();
     // The currency chips follow the language picked in the sheet, before saving.
-    await expect(radio(page, 'USD')).toBeVisible();
-    await radio(page, 'USD').click();
+    await expect(radio(page, 'USD · US dollar')).toBeVisible();
+    await radio(page, 'USD · US dollar').click();
     await page.screenshot({ path: `${SHOTS}/shell-ar-prefs-draft.png` });
     await button(page, 'إلغاء').last().click();
     await expect(radio(page, 'English')).toHaveCount(0);
@@ -89,9 +89,9 @@ test.describe('Arabic device', () => {
 
     await prefs.click();
     await expect(radio(page, 'العربية')).toHaveAttribute('aria-checked', 'true');
-    await expect(radio(page, 'ج.م')).toHaveAttribute('aria-checked', 'true');
+    await expect(radio(page, 'ج.م · جنيه مصري')).toHaveAttribute('aria-checked', 'true');
     await radio(page, 'English').click();
-    await radio(page, 'USD').click();
+    await radio(page, 'USD · US dollar').click();
     await button(page, 'حفظ').click();
     await expect(tab(page, 'Home')).toBeVisible();
     const enPrefs = prefsButton(page, 'Language & currency');

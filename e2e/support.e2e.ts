@@ -129,7 +129,7 @@ for (const [lang, mode] of [
     await page.goto(`/order/${DELIVERED}`);
     await button(page, T(lang).open).click();
     await expect(page).toHaveURL(new RegExp(`/tickets\\?new=1&order=${DELIVERED}$`));
-    const chosen = page.getByRole('radio', { name: new RegExp(`^${DELIVERED}`) });
+    const chosen = page.getByRole('radio', { name: new RegExp(DELIVERED) });
     await expect(chosen).toHaveAttribute('aria-checked', 'true');
 
     await button(page, T(lang).topics.code).click();
@@ -330,7 +330,7 @@ for (const [lang, mode] of [
     // The ticket offer opens the new-ticket form with the order chosen.
     await button(page, C.offer).click();
     await expect(page).toHaveURL(new RegExp(`/tickets\\?new=1&order=${DELIVERED}$`));
-    await expect(page.getByRole('radio', { name: new RegExp(`^${DELIVERED}`) })).toHaveAttribute(
+    await expect(page.getByRole('radio', { name: new RegExp(DELIVERED) })).toHaveAttribute(
       'aria-checked',
       'true',
     );

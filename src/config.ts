@@ -19,9 +19,6 @@ export const SITE = origin(process.env.EXPO_PUBLIC_SITE, PRODUCTION);
 /** Base of the JSON interface; every call is API + "/api/...". */
 export const API = origin(process.env.EXPO_PUBLIC_API, PRODUCTION);
 
-/** SITE without its scheme, as the texts that name the website show it. */
-export const SITE_HOST = SITE.replace(/^[a-z][a-z0-9+.-]*:\/\//i, '');
-
 // "site" means the shop's own flags under SITE + "/flags" (the devshop serves them).
 function flagBase(value: string | undefined): string {
   const v = (value ?? '').trim();

@@ -252,7 +252,14 @@ describe('tokens', () => {
       token,
     });
     expect(authState(ctx).push.get('fcm-1')).toBe('demo@pelora.test');
-    await call(app, '/api/push/app-unregister', { body: { token: 'fcm-1' } });
+    // Without the session, or as another account, the device stays registered.
+    const other = String((await login(app, 'first@pelora.test')).body.token);
+    expect((await call(app, '/api/push/app-unregister', { body: { token: 'fcm-1' } })).status).toBe(
+      401,
+    );
+    await call(app, '/api/push/app-unregister', { body: { token: 'fcm-1' }, token: other });
+    expect(authState(ctx).push.get('fcm-1')).toBe('demo@pelora.test');
+    await call(app, '/api/push/app-unregister', { body: { token: 'fcm-1' }, token });
     expect(authState(ctx).push.has('fcm-1')).toBe(false);
   });
 });
@@ -269,12 +276,24 @@ describe('social sign-in', () => {
     ).toBe(401);
   });
 
-  it('sends the app back through pelora://auth with a one-time code', async () => {
+  it.each(['', '&state=short', '&state=a%26b%3Dc%26d%3De%26f%3Dg%26h'])(
+    'refuses the app a Google sign-in without a sound state (%s)',
+    async (state) => {
+      const { app } = make();
+      expect((await app.request(`/api/auth/google?app=1${state}`)).status).toBe(400);
+    },
+  );
+
+  it('sends the app back through pelora://auth with a one-time code and its state', async () => {
     const { app } = make();
-    const res = await app.request('/api/auth/google?app=1');
+    const state = 'c0ffee00c0ffee00c0ffee00c0ffee00';
+    const res = await app.request(`/api/auth/google?app=1&state=${state}`);
     expect(res.status).toBe(302);
     const to = res.headers.get('location') ?? '';
-    const code = decodeURIComponent(/^pelora:\/\/auth\?auth_code=([^&#]+)$/.exec(to)?.[1] ?? '');
+    expect(to.endsWith(`&state=${state}`)).toBe(true);
+    const code = decodeURIComponent(
+      /^pelora:\/\/auth\?auth_code=([^&#]+)&state=\w+$/.exec(to)?.[1] ?? '',
+    );
     const first = await call(app, `/api/auth/exchange?code=${encodeURIComponent(code)}`);
     expect(typeof first.body.token).toBe('string');
     expect((await call(app, `/api/auth/exchange?code=${encodeURIComponent(code)}`)).status).toBe(

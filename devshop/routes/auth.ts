@@ -378,12 +378,13 @@ export const authRoutes: RouteModule = (app, ctx) => {
   });
 
   // Google's web sign-in: the devshop has no Google, so it signs in the Google account at once.
+  // The app's request carries a random `state` that it checks on the way back: echo it.
   app.get('/api/auth/google', (c) => {
     const code = encodeURIComponent(oneTimeCode(ctx, GOOGLE_EMAIL));
-    return c.redirect(
-      c.req.query('app') === '1' ? `pelora://auth?auth_code=${code}` : `/login?auth_code=${code}`,
-      302,
-    );
+    if (c.req.query('app') !== '1') return c.redirect(`/login?auth_code=${code}`, 302);
+    const state = c.req.query('state') ?? '';
+    if (!/^[\w-]{16,200}$/.test(state)) return refuse(c, 400, 'googleFailed');
+    return c.redirect(`pelora://auth?auth_code=${code}&state=${state}`, 302);
   });
 
   app.post('/api/push/app-register', async (c) => {
@@ -397,10 +398,14 @@ export const authRoutes: RouteModule = (app, ctx) => {
     return c.json({ success: true });
   });
 
+  // Only the account a device is registered to may withdraw it.
   app.post('/api/push/app-unregister', async (c) => {
+    const a = accountOf(ctx, c);
+    if (!a) return refuse(c, 401, 'signIn');
     const device = field(await bodyOf(c), 'token');
     if (!device) return refuse(c, 400, 'needDeviceToken');
-    authState(ctx).push.delete(device);
+    const push = authState(ctx).push;
+    if (push.get(device) === a.email) push.delete(device);
     return c.json({ success: true });
   });
 

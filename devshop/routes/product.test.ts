@@ -188,10 +188,15 @@ describe('posting a review', () => {
 });
 
 describe('gift notes', () => {
-  it('keeps a well-formed note, with or without a session', async () => {
+  it('keeps a well-formed note from a signed-in buyer only', async () => {
     const app = make();
     const note = { to_email: 'friend@example.com', from_name: 'Sara', message: 'Enjoy!' };
-    expect(await json(await post(app, '/api/gift-note', note))).toEqual({ success: true });
+    expect((await post(app, '/api/gift-note', note)).status).toBe(401);
+    expect((await post(app, '/api/gift-note', note, 'unknown-token')).status).toBe(401);
+    expect((await json(await app.request('/__dev/gift-notes'))).notes).toEqual([]);
+    expect(await json(await post(app, '/api/gift-note', note, 'demo-token'))).toEqual({
+      success: true,
+    });
     const list = await json(await app.request('/__dev/gift-notes'));
     expect(list.notes).toEqual([expect.objectContaining(note)]);
   });
@@ -202,7 +207,7 @@ describe('gift notes', () => {
     ['a long message', { to_email: 'a@b.co', from_name: '', message: 'x'.repeat(301) }],
     ['a body that is not JSON', 'not json'],
   ])('refuses %s', async (_label, note) => {
-    const res = await post(make(), '/api/gift-note', note);
+    const res = await post(make(), '/api/gift-note', note, 'demo-token');
     expect(res.status).toBe(400);
   });
 });

@@ -170,7 +170,9 @@ export const productRoutes: RouteModule = (app, ctx) => {
     return c.json({ success: true, pending });
   });
 
+  // The note may be mailed on to the friend: only a signed-in buyer may send one.
   app.post('/api/gift-note', async (c) => {
+    if (!account(c, ctx)) return refuse(c, 401, 'سجّل دخول الأول', 'Please sign in');
     const body: unknown = await c.req.json().catch(() => null);
     const r = typeof body === 'object' && body !== null ? (body as Record<string, unknown>) : {};
     const to = (textIn(r.to_email) ?? '').trim();

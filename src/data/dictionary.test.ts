@@ -1,4 +1,3 @@
-import { SITE_HOST } from '../config';
 import { DICT_KEYS, STATUS_KEYS, ar, en, statusAr, statusEn, type Dictionary } from './dictionary';
 
 const tables: [string, Dictionary][] = [
@@ -59,10 +58,12 @@ describe('dictionary texts', () => {
     expect(en.m_cardMin.replace('{min}', '10')).toBe('Card minimum $10');
   });
 
-  it('ends the coins hint with the host of the shop website', () => {
-    expect(SITE_HOST).not.toMatch(/^[a-z]+:\/\//i);
-    expect(en.coinsRedeemOnSite.endsWith(` ${SITE_HOST}`)).toBe(true);
-    expect(ar.coinsRedeemOnSite.endsWith(` ${SITE_HOST}`)).toBe(true);
+  it('names the shop in the coins hint, never the host it is served from', () => {
+    expect(en.coinsRedeemOnSite).toBe('Redeem your coins from your account on the Pelora website');
+    expect(ar.coinsRedeemOnSite).toBe('استبدال الكوينز متاح من حسابك على موقع Pelora');
+    for (const text of [en.coinsRedeemOnSite, ar.coinsRedeemOnSite]) {
+      expect(text).not.toMatch(/[\w-]+\.[a-z]{2,}|\d+\.\d+|:\d+/i);
+    }
   });
 });
 

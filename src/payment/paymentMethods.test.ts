@@ -4,6 +4,7 @@ import {
   couponAmounts,
   effectiveMethod,
   feeText,
+  methodName,
   paymentMethods,
   withSurcharge,
 } from './paymentMethods';
@@ -134,5 +135,18 @@ describe('rounding', () => {
     expect(withSurcharge(100, 0.5)).toBe(101); // 100.5
     expect(withSurcharge(201, 1.5)).toBe(204); // 204.015
     expect(withSurcharge(0, 3)).toBe(0);
+  });
+});
+
+describe('methodName', () => {
+  it.each([
+    ['ar', 'Mobile wallet (Kashier)', 'محفظة موبايل (Kashier)'],
+    ['ar', 'Cash Wallets & InstaPay', 'محافظ الكاش وإنستاباي'],
+    ['en', 'Mobile wallet (Kashier)', 'Mobile wallet (Kashier)'],
+    ['ar', 'Visa / Mastercard', 'Visa / Mastercard'],
+    ['ar', 'constructor', 'constructor'],
+    ['ar', '', ''],
+  ] as const)('in %s names %p as %p', (lang, name, shown) => {
+    expect(methodName(name, (key) => translate(lang, key))).toBe(shown);
   });
 });

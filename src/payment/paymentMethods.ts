@@ -34,6 +34,20 @@ const ICONS: Readonly<Record<string, string>> = {
 };
 
 /** The channel's icon address, or '' for a channel without one. */
+// The service names an order's channel in English: these read in the app's language.
+const SERVICE_NAMES: Readonly<Record<string, TextKey>> = {
+  'Mobile wallet (Kashier)': 'm_kashierWallet',
+  'Cash Wallets & InstaPay': 'm_vcash',
+};
+
+/** An order's payment method as the service names it, in the app's language when known. */
+export function methodName(name: string, t: (key: TextKey) => string): string {
+  const key = Object.prototype.hasOwnProperty.call(SERVICE_NAMES, name)
+    ? SERVICE_NAMES[name]
+    : null;
+  return key ? t(key) : name;
+}
+
 export function methodIcon(id: string): string {
   return Object.prototype.hasOwnProperty.call(ICONS, id) ? SITE + ICONS[id] : '';
 }

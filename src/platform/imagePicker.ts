@@ -9,7 +9,9 @@ export const imagePicker = {
     if (!perm.granted) return null;
     const res = await ImagePicker.launchImageLibraryAsync({
       mediaTypes: ['images'],
-      quality: 0.9,
+      // Ticket pictures at 0.6 keep a phone photo well under the shop's limit; a square
+      // photo is resized afterwards anyway.
+      quality: options?.square ? 0.9 : 0.6,
       allowsEditing: options?.square === true,
       ...(options?.square ? { aspect: [1, 1] as [number, number] } : {}),
     });

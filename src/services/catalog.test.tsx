@@ -230,6 +230,9 @@ describe('naming and images', () => {
     ['❄️Whiteout', 'Whiteout'],
     ['8 Ball Pool', '8 Ball Pool'],
     ['  Valorant  ', 'Valorant'],
+    ['Free Fire\u00a0', 'Free Fire'],
+    ['PUBG Mobile\u00a0\u00a0[Global]\u00a0', 'PUBG Mobile\u00a0\u00a0[Global]'],
+    ['Jawaker\u2009', 'Jawaker'],
   ])('cleanName(%j)', (input, out) => {
     expect(cleanName(input)).toBe(out);
   });

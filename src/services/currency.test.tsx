@@ -247,6 +247,12 @@ describe('formatting', () => {
     ['usd', null, ''],
     ['usd', undefined, ''],
     ['usd', 'balance', ''],
+    ['egp', { wallet_egp: -1e308 }, '—'],
+    ['egp', { wallet_egp: '-Infinity' }, '0 EGP'],
+    ['egp', { wallet_egp: 1e13 }, '—'],
+    ['egp', { wallet_egp: -250 }, '-250 EGP'],
+    ['usd', { wallet_usd: -1e300 }, '—'],
+    ['sar', { wallet_usd: 1e200 }, '—'],
   ] as const)('%s wallet of %j → %p', (curr, record, text) => {
     expect(f(curr).wallet(record)).toBe(text);
   });

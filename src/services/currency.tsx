@@ -87,6 +87,9 @@ const whole = (factors: number[]) => fmt(roundProduct(factors, 0) || 0);
 /** What an amount that can't be told (not a finite number) shows: never a made-up 0. */
 export const NO_AMOUNT = '—';
 
+// A balance beyond a trillion in any currency is a broken figure, not money.
+const saneBalance = (v: number): boolean => Number.isFinite(v) && Math.abs(v) <= 1e12;
+
 /** Formatting for one display currency, language and rates table. */
 export function currencyFormat(curr: CurrencyId, isAr: boolean, rates: Rates): CurrencyFormat {
   const row = CURRENCIES.find((c) => c.id === curr) ?? CURRENCIES[0];
@@ -133,9 +136,14 @@ export function currencyFormat(curr: CurrencyId, isAr: boolean, rates: Rates): C
     usd: (amount) => (typeof amount === 'number' ? fromUsd(amount) : NO_AMOUNT),
     wallet: (record) => {
       if (!isRecord(record)) return '';
-      if (curr === 'egp')
-        return `${fmt(roundProduct([number(record.wallet_egp) ?? 0], 2) || 0)} ${label}`;
-      return fromUsd(number(record.wallet_usd) ?? number(record.balance_usd) ?? 0);
+      if (curr === 'egp') {
+        const egp = number(record.wallet_egp) ?? 0;
+        // No wallet holds that much: a fault is shown as no amount, never "-∞".
+        if (!saneBalance(egp)) return NO_AMOUNT;
+        return `${fmt(roundProduct([egp], 2) || 0)} ${label}`;
+      }
+      const usd = number(record.wallet_usd) ?? number(record.balance_usd) ?? 0;
+      return saneBalance(usd) ? fromUsd(usd) : NO_AMOUNT;
     },
   };
 }

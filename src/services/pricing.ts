@@ -55,7 +55,9 @@ export function cleanName(text: string): string {
   // Most names start with a letter or digit and need no regex.
   const c = text.charCodeAt(0);
   const plain = (c >= 48 && c <= 57) || (c >= 65 && c <= 90) || (c >= 97 && c <= 122);
-  if (plain && text.charCodeAt(text.length - 1) > 32) return text;
+  // The end must not be white space either: a non-breaking space (160) is above 32.
+  const last = text.charCodeAt(text.length - 1);
+  if (plain && last > 32 && last < 127) return text;
   let out = cleaned.get(text);
   if (out === undefined) {
     out = text.replace(LEADING_EMOJI_RE, '').trim();

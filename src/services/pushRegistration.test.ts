@@ -101,35 +101,50 @@ describe('registerForPush', () => {
 });
 
 describe('unregisterPush', () => {
-  it('withdraws the stored device token without a user token, then forgets it', async () => {
+  it('withdraws the stored device token as the session, then forgets it', async () => {
     storage.data.set(PUSH_TOKEN_KEY, 'device-push-1');
-    await unregisterPush();
+    await unregisterPush('user-token');
     expect(calls).toEqual([
-      { path: '/api/push/app-unregister', body: { token: 'device-push-1' }, auth: undefined },
+      {
+        path: '/api/push/app-unregister',
+        body: { token: 'device-push-1' },
+        auth: 'Bearer user-token',
+      },
     ]);
     expect(storage.data.has(PUSH_TOKEN_KEY)).toBe(false);
   });
 
+  it('makes no call without a session, and keeps the device token', async () => {
+    storage.data.set(PUSH_TOKEN_KEY, 'device-push-1');
+    await unregisterPush(null);
+    expect(calls).toEqual([]);
+    expect(storage.data.get(PUSH_TOKEN_KEY)).toBe('device-push-1');
+  });
+
   it('makes no call without a stored device token', async () => {
-    await unregisterPush();
+    await unregisterPush('user-token');
     expect(calls).toEqual([]);
   });
 
   it('keeps the device token while offline and tries it again next time', async () => {
     storage.data.set(PUSH_TOKEN_KEY, 'device-push-1');
     status = 0;
-    await expect(unregisterPush()).resolves.toBeUndefined();
+    await expect(unregisterPush('user-token')).resolves.toBeUndefined();
     expect(storage.data.get(PUSH_TOKEN_KEY)).toBe('device-push-1');
     status = 200;
-    await unregisterPush();
+    await unregisterPush('user-token');
     expect(calls).toEqual([
-      { path: '/api/push/app-unregister', body: { token: 'device-push-1' }, auth: undefined },
+      {
+        path: '/api/push/app-unregister',
+        body: { token: 'device-push-1' },
+        auth: 'Bearer user-token',
+      },
     ]);
   });
 
   it('never fails when the device store does', async () => {
     storage.fail(true);
-    await expect(unregisterPush()).resolves.toBeUndefined();
+    await expect(unregisterPush('user-token')).resolves.toBeUndefined();
   });
 });
 

@@ -50,12 +50,16 @@ export async function registerForPush(token: string | null | undefined): Promise
   }
 }
 
-/** Withdraws the registered push address; the stored one stays when the call fails. */
-export async function unregisterPush(): Promise<void> {
+/**
+ * Withdraws the registered push address, as the session it belongs to (the shop refuses
+ * anyone else); the stored one stays when the call fails or there is no session.
+ */
+export async function unregisterPush(token: string | null): Promise<void> {
+  if (!token) return;
   try {
     const device = await storage.getItem(PUSH_TOKEN_KEY);
     if (!device) return;
-    await api('/api/push/app-unregister', { body: { token: device } });
+    await api('/api/push/app-unregister', { token, body: { token: device } });
     await storage.removeItem(PUSH_TOKEN_KEY);
   } catch {
     // Silent: the stored device token is kept for the next sign-out.

@@ -313,7 +313,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
 
   const logout = useCallback(async () => {
     const t = current.current;
-    await unregisterPush();
+    await unregisterPush(t);
     if (t) api('/api/auth/logout', { body: {}, token: t }).catch(() => undefined);
     clear();
   }, [clear]);

@@ -8,7 +8,7 @@ import { opened, resetLinks } from '../platform/linking.fake';
 import { AuthTestProvider, TEST_PROFILE } from '../services/session.testing';
 import type { AuthValue } from '../services/session';
 import { MenuProvider, useMenu } from './MenuProvider';
-import { avatarLetter } from './SideMenu';
+import { avatarLetter, MENU } from './SideMenu';
 import { fakeService } from '../testing/fakeService';
 import { ShellWrapper } from '../ui/testing';
 
@@ -146,6 +146,15 @@ describe('SideMenu', () => {
     await advanceClock();
     expect(app.getPathname()).toBe('/');
     expect(app.getSearchParams()).toEqual({ cat: 'topup' });
+  });
+
+  it('gives every row its own icon, and dims the screen behind at 45 % black', async () => {
+    await start();
+    const icons = MENU.flatMap((e) => (e.kind === 'separator' ? [] : [e.icon]));
+    expect(new Set(icons).size).toBe(icons.length);
+    expect(flat(screen.getByTestId('side-menu-backdrop').props.style).backgroundColor).toBe(
+      'rgba(0,0,0,.45)',
+    );
   });
 
   it('hands the Telegram bot link to the system', async () => {

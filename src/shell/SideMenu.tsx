@@ -34,7 +34,7 @@ export const MENU: readonly MenuEntry[] = [
   { kind: 'link', icon: 'flash-outline', label: 'cat_topup', to: '/?cat=topup' },
   { kind: 'link', icon: 'gift-outline', label: 'cat_gift', to: '/?cat=gift' },
   { kind: 'link', icon: 'bag-handle-outline', label: 'peloraStore', to: later('/store') },
-  { kind: 'link', icon: 'gift-outline', label: 'rewards', to: later('/rewards') },
+  { kind: 'link', icon: 'trophy-outline', label: 'rewards', to: later('/rewards') },
   {
     kind: 'link',
     icon: 'notifications-outline',

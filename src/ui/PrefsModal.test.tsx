@@ -48,12 +48,12 @@ beforeEach(() => storage.reset());
 it('changes nothing when closed without saving, and reopens on the current values', async () => {
   setup('ar');
   fireEvent.press(chip('English'));
-  fireEvent.press(chip('USD'));
+  fireEvent.press(chip('USD · US dollar'));
   fireEvent.press(screen.getAllByRole('button', { name: 'إلغاء' })[1]);
   expect(now()).toBe('ar|egp');
   fireEvent.press(screen.getByRole('button', { name: 'open' }));
   expect(chip('العربية')).toBeChecked();
-  expect(chip('ج.م')).toBeChecked();
+  expect(chip('ج.م · جنيه مصري')).toBeChecked();
   await flush();
   expect(storage.data.size).toBe(0);
 });
@@ -66,19 +66,34 @@ it('the backdrop closes without saving too', () => {
   expect(screen.queryByRole('radio', { name: 'English' })).toBeNull();
 });
 
+it.each([
+  ['ar', ['د.أ · دينار أردني', 'ر.ع · ريال عماني', 'د.ب · دينار بحريني', 'ل.ت · ليرة تركية']],
+  ['en', ['JOD · Jordanian dinar', 'OMR · Omani rial', 'BHD · Bahraini dinar', 'EUR · Euro']],
+] as const)('in %s names each currency beside its abbreviation', (lang, names) => {
+  setup(lang);
+  for (const name of names) expect(chip(name)).toBeTruthy();
+  // Every chip carries a name, never a bare abbreviation or a missing text's key.
+  const labels = screen
+    .getAllByRole('radio')
+    .map((r) => String(r.props.accessibilityLabel))
+    .filter((l) => l.includes(' · '));
+  expect(labels).toHaveLength(16);
+  for (const l of labels) expect(l).not.toMatch(/cur_|· $/);
+});
+
 it('names the currencies in the language picked in the sheet, before saving', () => {
   setup('ar');
-  expect(screen.getByRole('radio', { name: 'ر.س' })).toBeTruthy();
+  expect(screen.getByRole('radio', { name: 'ر.س · ريال سعودي' })).toBeTruthy();
   fireEvent.press(chip('English'));
-  expect(screen.getByRole('radio', { name: 'SAR' })).toBeTruthy();
-  expect(screen.queryByRole('radio', { name: 'ر.س' })).toBeNull();
+  expect(screen.getByRole('radio', { name: 'SAR · Saudi riyal' })).toBeTruthy();
+  expect(screen.queryByRole('radio', { name: 'ر.س · ريال سعودي' })).toBeNull();
   expect(screen.getByText('اللغة والعملة')).toBeTruthy();
 });
 
 it('saves language and currency together', async () => {
   setup('ar');
   fireEvent.press(chip('English'));
-  fireEvent.press(chip('USD'));
+  fireEvent.press(chip('USD · US dollar'));
   fireEvent.press(screen.getByRole('button', { name: 'حفظ' }));
   expect(now()).toBe('en|usd');
   await flush();
@@ -87,7 +102,7 @@ it('saves language and currency together', async () => {
 
 it('keeps euros picked with Arabic on a fresh install when the language changes later', async () => {
   setup('ar');
-  fireEvent.press(chip('€'));
+  fireEvent.press(chip('€ · يورو'));
   fireEvent.press(screen.getByRole('button', { name: 'حفظ' }));
   expect(now()).toBe('ar|eur');
   fireEvent.press(screen.getByRole('button', { name: 'flip' }));
@@ -115,9 +130,9 @@ it('saving without changes only closes the sheet', async () => {
 
 it('resets the draft when the language changes while it is open', () => {
   setup('ar');
-  fireEvent.press(chip('ر.س'));
+  fireEvent.press(chip('ر.س · ريال سعودي'));
   fireEvent.press(screen.getByRole('button', { name: 'flip' }));
   expect(chip('English')).toBeChecked();
-  expect(chip('USD')).toBeChecked();
-  expect(chip('SAR')).not.toBeChecked();
+  expect(chip('USD · US dollar')).toBeChecked();
+  expect(chip('SAR · Saudi riyal')).not.toBeChecked();
 });

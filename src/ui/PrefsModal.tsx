@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { CURRENCIES, useCurrency, type CurrencyId } from '../services/currency';
-import { useI18n, type Lang } from '../services/i18n';
+import { translate, useI18n, type Lang } from '../services/i18n';
 import { Button } from './Button';
 import { Chip } from './Chip';
 import { F, S } from './scale';
@@ -62,8 +62,9 @@ export function PrefsModal({ visible, onClose }: Props) {
         {CURRENCIES.map((c) => (
           <Chip
             key={c.id}
-            // The labels follow the language picked here, before it is saved.
-            text={draftLang === 'ar' ? c.ar : c.en}
+            // The labels follow the language picked here, before it is saved; the name
+            // says what a bare abbreviation (د.أ, ر.ع) does not.
+            text={`${draftLang === 'ar' ? c.ar : c.en} · ${translate(draftLang, `cur_${c.id}`)}`}
             on={draftCurr === c.id}
             onPress={() => setDraftCurr(c.id)}
           />

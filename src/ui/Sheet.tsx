@@ -28,6 +28,8 @@ type Props = {
   label?: string;
   /** The spoken name of the close button and the backdrop ("Cancel" by default). */
   closeLabel?: string;
+  /** The close button spelt out ("✕  Cancel") rather than an icon alone. */
+  closeText?: boolean;
   /**
    * "bottom" rises from the bottom edge; "center" is a dialog in the middle; "start" is a
    * full-height panel at the reading-start edge; "full" covers the whole screen.
@@ -62,6 +64,7 @@ function SheetLayer({
   title,
   label,
   closeLabel,
+  closeText,
   placement = 'bottom',
   noClose,
   locked,
@@ -109,9 +112,13 @@ function SheetLayer({
       onPress={onClose}
       accessibilityRole="button"
       accessibilityLabel={closeName}
-      style={({ pressed }) => [s.close, pressed && s.pressed]}
+      style={({ pressed }) => [s.close, closeText && s.closeWide, pressed && s.pressed]}
     >
-      <Ionicons name="close" size={22} color={C.text} />
+      {closeText ? (
+        <Text style={s.closeText}>{`✕  ${closeName}`}</Text>
+      ) : (
+        <Ionicons name="close" size={22} color={C.text} />
+      )}
     </Pressable>
   );
 
@@ -132,10 +139,11 @@ function SheetLayer({
         ]}
       >
         {full ? null : locked ? (
-          <View style={s.backdrop} />
+          <View style={[s.backdrop, placement === 'start' && s.backdropPanel]} />
         ) : (
           <Pressable
-            style={s.backdrop}
+            style={[s.backdrop, placement === 'start' && s.backdropPanel]}
+            testID={testID ? `${testID}-backdrop` : undefined}
             onPress={close}
             accessibilityRole="button"
             accessibilityLabel={closeName}
@@ -161,6 +169,8 @@ const build = (C: Palette, d: Dir) =>
     layerBottom: { justifyContent: 'flex-end' },
     layerCenter: { justifyContent: 'center', alignItems: 'center', padding: S.xl },
     backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,.55)' },
+    // The side panel leaves more of the screen in view behind it.
+    backdropPanel: { backgroundColor: 'rgba(0,0,0,.45)' },
     sheet: {
       backgroundColor: C.card,
       borderTopLeftRadius: R.lg,
@@ -222,5 +232,7 @@ const build = (C: Palette, d: Dir) =>
       justifyContent: 'center',
       backgroundColor: C.bg3,
     },
+    closeWide: { width: undefined, paddingHorizontal: S.md },
+    closeText: { color: C.text, fontSize: F.body, fontWeight: '700' },
     pressed: { opacity: 0.7 },
   });

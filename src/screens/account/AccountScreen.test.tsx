@@ -2,6 +2,7 @@ import '../../ui/testing';
 import { act, fireEvent, screen, within } from 'expo-router/testing-library';
 import { StyleSheet } from 'react-native';
 import { TEST_PROFILE } from '../../services/session.testing';
+import { PALETTES } from '../../ui/theme';
 import {
   CHECKIN,
   currentSession,
@@ -217,7 +218,7 @@ describe('the VIP card', () => {
     await open('/account');
     expect(within(screen.getByTestId('vip-pill')).getByText('Bronze')).toBeTruthy();
     expect(pill()).toBe('#cd7f32');
-    expect(fill()).toMatchObject({ width: '38%', backgroundColor: '#9ca3af' });
+    expect(fill()).toMatchObject({ width: '38%', backgroundColor: PALETTES.light.primary });
     expect(screen.getByText('$62.50 more in purchases to reach Silver')).toBeTruthy();
   });
 
@@ -242,13 +243,30 @@ describe('the VIP card', () => {
     expect(screen.queryByText(/more in purchases/)).toBeNull();
   });
 
-  it('draws a tier it does not know in grey, with a fill of no colour', async () => {
+  it('draws a tier it does not know in grey, its fill still in the accent colour', async () => {
     service.on('GET /api/vip', () => ok({ ...VIP, tier: 'platinum', next: 'diamond' }));
     await open('/account');
     expect(pill()).toBe('#999');
     expect(screen.getByText('vip_platinum')).toBeTruthy();
-    expect(fill().backgroundColor).toBeUndefined();
+    expect(fill().backgroundColor).toBe(PALETTES.light.primary);
   });
+
+  it.each([
+    ['ar', 'dark', { right: 0 }, 'left'],
+    ['en', 'light', { left: 0 }, 'right'],
+  ] as const)(
+    'in %s (%s) fills from the edge where reading starts',
+    async (lang, mode, edge, other) => {
+      service.on('GET /api/vip', () => ok({ ...VIP, next: 'silver' }));
+      await open('/account', { lang, mode });
+      expect(fill()).toMatchObject({
+        ...edge,
+        position: 'absolute',
+        backgroundColor: PALETTES[mode].primary,
+      });
+      expect(fill()[other]).toBeUndefined();
+    },
+  );
 });
 
 describe('the rows', () => {

@@ -260,6 +260,17 @@ describe('register', () => {
     expect(screen.getByText('game page')).toBeTruthy();
   });
 
+  it('keeps the typed code when a sign-in then asks for a second factor', async () => {
+    await form('01012345678');
+    await press('Send verification code');
+    type('Code', '654321');
+    await act(async () => fireEvent.press(screen.getByRole('tab', { name: 'Sign in' })));
+    auth.login.mockResolvedValueOnce({ twofa: 'email', email: 'new@pelora.test' });
+    await press('Sign in');
+    expect(screen.getByText('We sent a 6-digit code to new@pelora.test')).toBeTruthy();
+    expect(screen.getByLabelText('Code')).toHaveProp('value', '654321');
+  });
+
   it('needs a new code after the e-mail changes or the switch is pressed, keeping the typed code', async () => {
     await form('01012345678');
     await press('Send verification code');
@@ -302,11 +313,23 @@ describe('social sign-in', () => {
     expect(errorLine()).toHaveTextContent('حصل خطأ، حاول تاني');
   });
 
+  it('says why when the browser cannot sign in with Google', async () => {
+    authSessionFake.result = { type: 'unsupported' };
+    await openLogin();
+    await act(async () => fireEvent.press(main('Continue with Google')));
+    expect(errorLine()).toHaveTextContent(
+      "Google sign-in isn't available in the browser — use the app or your e-mail",
+    );
+    expect(auth.acceptExternalToken).not.toHaveBeenCalled();
+  });
+
   it('shows nothing when Google is cancelled', async () => {
     authSessionFake.result = { type: 'cancel' };
     await openLogin();
     await act(async () => fireEvent.press(main('Continue with Google')));
-    expect(authSessionFake.opened[0].url).toBe(SITE + '/api/auth/google?app=1');
+    expect(authSessionFake.opened[0].url).toMatch(
+      new RegExp(`^${SITE}/api/auth/google\\?app=1&state=[\\w-]{16,}$`),
+    );
     expect(auth.acceptExternalToken).not.toHaveBeenCalled();
     expect(errorLine()).toBeNull();
   });

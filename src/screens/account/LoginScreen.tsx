@@ -146,7 +146,7 @@ export default function LoginScreen() {
       if ('twofa' in r) {
         setMethod(r.twofa);
         setEmail(r.email);
-        setCode('');
+        // The code field keeps what is in it: only "Back" empties it.
         setMode('2fa');
         return;
       }
@@ -176,6 +176,10 @@ export default function LoginScreen() {
   const withSocial = async (p: SocialProvider) => {
     setError(null);
     const token = await social.start(p);
+    if (token === 'unsupported') {
+      setError(t('googleNoBrowser'));
+      return;
+    }
     if (!token) return;
     try {
       await acceptExternalToken(token);

@@ -57,14 +57,28 @@ describe('the form', () => {
   });
 
   it.each([
-    ['en', 'EG', 'Country EG'],
-    ['ar', 'EG', 'الدولة EG'],
+    ['en', 'EG', 'Country Egypt'],
+    ['ar', 'EG', 'الدولة مصر'],
+    ['en', ' sa ', 'Country Saudi Arabia'],
+    ['ar', 'Jordan', 'الدولة الأردن'],
     ['ar', 'السعودية', 'الدولة السعودية'],
+    ['en', 'Narnia', 'Country Narnia'],
+    ['ar', 'XX', 'الدولة XX'],
     ['en', '', 'Country Choose country'],
   ] as const)('in %s, a stored %p shows as %p', async (lang, country, label) => {
     resetService({ country });
     await openEditor(lang, { country });
     expect(screen.getByLabelText(label)).toBeTruthy();
+  });
+
+  it('marks a country stored as a code in the list, and saves it by its Arabic name', async () => {
+    resetService({ country: 'EG' });
+    await openEditor('en', { country: 'EG' });
+    fireEvent.press(screen.getByTestId('country-box'));
+    expect(screen.getByRole('radio', { name: 'Egypt' })).toBeChecked();
+    fireEvent.press(screen.getByRole('radio', { name: 'Egypt' }));
+    await save();
+    expect(service.bodyOf(UPDATE)).toMatchObject({ country: 'مصر' });
   });
 
   it('chooses "Other" from the list and sends its Arabic name', async () => {
@@ -248,7 +262,9 @@ describe('the photo', () => {
   it.each([
     ['/uploads/a.jpg', 'https://pelora.store/uploads/a.jpg'],
     ['data:image/jpeg;base64,AAAA', 'data:image/jpeg;base64,AAAA'],
-    ['https://tracker.example/a.jpg', null],
+    ['https://lh3.googleusercontent.com/a/x=s96', 'https://lh3.googleusercontent.com/a/x=s96'],
+    ['http://photos.example/a.jpg', null],
+    ['javascript:alert(1)', null],
   ])('an avatar %p loads from %p', async (avatar, uri) => {
     resetService({ avatar });
     await openEditor('en', { avatar });

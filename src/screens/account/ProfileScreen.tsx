@@ -17,6 +17,7 @@ import { KeyboardForm } from '../../ui/KeyboardForm';
 import { useDirStyles, type Dir } from '../../ui/useDirStyles';
 import { Avatar } from './Avatar';
 import { CountryPicker } from './CountryPicker';
+import { canonicalCountry } from '../../data/countries';
 import {
   AVATAR_MAX_CHARS,
   AVATAR_QUALITY,
@@ -51,7 +52,8 @@ export default function ProfileScreen() {
   useEffect(() => {
     setName(profile?.name ?? '');
     setPhone(profile?.phone ?? '');
-    setCountry(profile?.country ?? '');
+    // An older record may hold a code ("EG"): the picker and the save use the table's name.
+    setCountry(canonicalCountry(profile?.country ?? ''));
   }, [profile]);
 
   const pickPhoto = async () => {

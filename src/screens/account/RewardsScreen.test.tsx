@@ -58,7 +58,9 @@ describe('the coins card', () => {
     expect(within(screen.getByTestId('coins-card')).getByText(shown)).toBeTruthy();
     expect(within(screen.getByTestId('coins-card')).getByText(' coins')).toBeTruthy();
     expect(screen.getByText('Earn coins on every purchase.')).toBeTruthy();
-    expect(screen.getByText('Redeem your coins from your account on pelora.store')).toBeTruthy();
+    expect(
+      screen.getByText('Redeem your coins from your account on the Pelora website'),
+    ).toBeTruthy();
   });
 });
 

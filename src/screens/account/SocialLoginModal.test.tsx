@@ -85,8 +85,9 @@ describe('SocialLoginModal', () => {
     expect(onDone).toHaveBeenCalledWith(null);
   });
 
-  it('ends with nothing on Cancel', () => {
+  it('ends with nothing on Cancel, spelt out beside its cross', () => {
     const onDone = open();
+    expect(screen.getByText('✕  Cancel')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
     expect(onDone).toHaveBeenCalledWith(null);
   });

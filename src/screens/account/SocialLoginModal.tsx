@@ -150,6 +150,7 @@ export function SocialLoginModal({
         onClose={() => onDone(null)}
         title={t('loginTitle')}
         placement="full"
+        closeText
       >
         <View style={s.web}>
           {provider ? (

@@ -19,7 +19,6 @@ export function VipCard({ vip }: { vip: VipRecord }) {
   const s = useDirStyles(build);
   const bonus = bonusPercent(vip);
   const progress = progressOf(vip);
-  const nextColor = tierColor(vip.next);
   return (
     <View style={s.card} testID="vip-card">
       <View style={s.top}>
@@ -46,14 +45,7 @@ export function VipCard({ vip }: { vip: VipRecord }) {
             aria-valuemax={100}
             aria-valuenow={progress.percent}
           >
-            <View
-              style={[
-                s.fill,
-                { width: `${progress.percent}%` },
-                nextColor ? { backgroundColor: nextColor } : null,
-              ]}
-              testID="vip-fill"
-            />
+            <View style={[s.fill, { width: `${progress.percent}%` }]} testID="vip-fill" />
           </View>
           <Text style={s.hint}>
             {t('vipLeft', { amount: usd(progress.left), level: t(`vip_${vip.next}`) })}
@@ -72,13 +64,16 @@ const build = (C: Palette, d: Dir) =>
     pill: { paddingHorizontal: S.md, paddingVertical: S.xs, borderRadius: 999 },
     pillText: { color: '#111111', fontSize: F.small, fontWeight: '800' },
     line: { color: C.text, fontSize: F.body, textAlign: d.align },
-    track: {
-      height: 6,
+    track: { height: 6, borderRadius: 3, backgroundColor: C.bg3, overflow: 'hidden' },
+    // Pinned to the edge where reading starts, so Arabic fills from the right. The accent
+    // colour: a tier's grey (silver) read as a disabled bar.
+    fill: {
+      position: 'absolute',
+      top: 0,
+      bottom: 0,
+      ...(d.isAr ? { right: 0 } : { left: 0 }),
       borderRadius: 3,
-      backgroundColor: C.bg3,
-      overflow: 'hidden',
-      flexDirection: d.row,
+      backgroundColor: C.primary,
     },
-    fill: { height: 6, borderRadius: 3 },
     hint: { color: C.text2, fontSize: F.caption, textAlign: d.align },
   });

@@ -10,6 +10,13 @@ describe('avatarUri', () => {
     ['HTTPS://PELORA.STORE/u/a.jpg', 'HTTPS://PELORA.STORE/u/a.jpg'],
     ['data:image/jpeg;base64,AAAA', 'data:image/jpeg;base64,AAAA'],
     ['  /a.jpg  ', 'https://pelora.store/a.jpg'],
+    // A social sign-in's picture lives on its provider's host: https only.
+    [
+      'https://lh3.googleusercontent.com/a/ACg8oc=s96-c',
+      'https://lh3.googleusercontent.com/a/ACg8oc=s96-c',
+    ],
+    ['https://tracker.example/a.jpg', 'https://tracker.example/a.jpg'],
+    ['https://pelora.store:8443/a.jpg', 'https://pelora.store:8443/a.jpg'],
   ])('%p loads from %p', (avatar, uri) => {
     expect(avatarUri(avatar, SITE)).toBe(uri);
   });
@@ -17,11 +24,12 @@ describe('avatarUri', () => {
   it.each([
     '',
     '   ',
-    'https://tracker.example/a.jpg',
     'http://pelora.store/a.jpg',
-    'https://pelora.store.evil.test/a.jpg',
+    'http://tracker.example/a.jpg',
+    'ftp://evil.test/a.jpg',
+    'https:///a.jpg',
     'https://pelora.store@evil.test/a.jpg',
-    'https://pelora.store:8443/a.jpg',
+    'https://evil.test\\a.jpg',
     '//evil.test/a.jpg',
     '\\\\evil.test\\a.jpg',
     'javascript:alert(1)',

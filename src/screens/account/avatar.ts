@@ -9,8 +9,9 @@ const originOf = (address: string): string | null =>
 
 /**
  * The address a profile picture loads from: a picture's data address as it is, a path
- * read against SITE, an absolute address only on SITE's own origin. Anything naming
- * another host (or no picture at all) gives null, and the letter is shown instead.
+ * read against SITE, an address on SITE's own origin, and an `https` address on any other
+ * host as given (a social sign-in's picture). Other schemes and hosts named in another
+ * way (or no picture at all) give null, and the letter is shown instead.
  */
 export function avatarUri(avatar: unknown, site: string = SITE): string | null {
   if (typeof avatar !== 'string') return null;
@@ -20,7 +21,10 @@ export function avatarUri(avatar: unknown, site: string = SITE): string | null {
   if (SCHEME.test(a)) {
     const own = originOf(site);
     const theirs = originOf(a);
-    return own && theirs === own && !a.slice(theirs.length).startsWith('\\') ? a : null;
+    if (!theirs || a.slice(theirs.length).startsWith('\\')) return null;
+    // A picture of another host, only over https (no credentials in the address).
+    if (/^https:\/\/[^/?#@\\]+$/i.test(theirs) && theirs.length > 'https://'.length) return a;
+    return own && theirs === own ? a : null;
   }
   // "//host/x" and "\\host\x" name a host of their own.
   if (/^[/\\]{2}/.test(a)) return null;

@@ -10,6 +10,9 @@ jest.mock('../../platform/googleSignIn', () =>
 jest.mock('../../platform/authSession', () =>
   jest.requireActual('../../platform/authSession.fake'),
 );
+jest.mock('../../platform/secureRandom', () =>
+  jest.requireActual('../../platform/secureRandom.fake'),
+);
 
 type Seen = { method: string; path: string; body: unknown };
 let seen: Seen[] = [];
@@ -33,6 +36,9 @@ beforeEach(() => {
   }) as typeof fetch;
 });
 
+const sentState = (i: number) =>
+  /[?&]state=([^&#]+)/.exec(authSessionFake.opened[i]?.url ?? '')?.[1] ?? '';
+
 function controller(clientId = 'web-client-id') {
   return renderHook(() => useSocialLogin(clientId)).result;
 }
@@ -46,8 +52,20 @@ async function google(clientId?: string): Promise<string | null> {
   return out;
 }
 
-const returning = (url: string) => {
-  authSessionFake.result = { type: 'success', url };
+/** The browser comes back with `url`, plus the state the request carried unless `state` says otherwise. */
+const returning = (url: string, state?: (sent: string) => string | null) => {
+  const open = authSessionFake.open;
+  authSessionFake.open = (address) => {
+    const sent = /[?&]state=([^&#]+)/.exec(address)?.[1] ?? '';
+    const back = state ? state(sent) : sent;
+    const [head, hash] = url.split('#');
+    const withState = back === null ? head : `${head}&state=${back}`;
+    authSessionFake.result = {
+      type: 'success',
+      url: hash === undefined ? withState : `${withState}#${hash}`,
+    };
+    open?.(address);
+  };
 };
 
 describe('Google', () => {
@@ -69,8 +87,35 @@ describe('Google', () => {
     expect(await google('')).toBe('from-code');
     expect(googleFake.signIns).toBe(0);
     expect(authSessionFake.opened).toEqual([
-      { url: SITE + '/api/auth/google?app=1', returnUrl: 'pelora://auth' },
+      { url: SITE + '/api/auth/google?app=1&state=' + sentState(0), returnUrl: 'pelora://auth' },
     ]);
+  });
+
+  it.each([
+    ['no state', () => null],
+    ["another request's state", () => 'state0'],
+    ['a state it made up', () => 'forged'],
+    ['the state with more after it', (sent: string) => `${sent}x`],
+  ])('refuses a return with %s and trades no code', async (_n, state) => {
+    returning('pelora://auth?auth_code=abc', state);
+    expect(await google('')).toBeNull();
+    expect(seen).toEqual([]);
+  });
+
+  it('reports a browser that cannot come back through the app, for the screen to say so', async () => {
+    authSessionFake.result = { type: 'unsupported' };
+    expect(await google('')).toBe('unsupported');
+    expect(seen).toEqual([]);
+  });
+
+  it('sends a new state with every request', async () => {
+    returning('pelora://auth?auth_code=abc');
+    expect(await google('')).toBe('from-code');
+    returning('pelora://auth?auth_code=abc');
+    expect(await google('')).toBe('from-code');
+    const [a, b] = [sentState(0), sentState(1)];
+    expect(a).not.toBe('');
+    expect(a).not.toBe(b);
   });
 
   it.each([
@@ -109,7 +154,6 @@ describe('Google', () => {
 
   it.each([
     ['a cancelled browser', () => (authSessionFake.result = { type: 'cancel' })],
-    ['a browser that cannot come back', () => (authSessionFake.result = { type: 'unsupported' })],
     ['an address without a code', () => returning('pelora://auth?error=denied')],
     ['a code that is not decodable', () => returning('pelora://auth?auth_code=%E0%A4%A')],
     [

@@ -2,6 +2,7 @@ import { useCallback, useRef, useState } from 'react';
 import { GOOGLE_WEB_CLIENT_ID, SITE } from '../../config';
 import { openAuthSession } from '../../platform/authSession';
 import { googleSignIn } from '../../platform/googleSignIn';
+import { randomToken } from '../../platform/secureRandom';
 import { api, isRecord } from '../../services/api';
 
 export type SocialProvider = 'google' | 'telegram';
@@ -54,11 +55,33 @@ export async function nativeGoogle(clientId: string): Promise<string | 'cancel' 
   }
 }
 
-/** The shop's Google web sign-in in the system browser, back through "pelora://auth". */
-export async function browserGoogle(): Promise<string | null> {
+/** A parameter of a return address, decoded; null when absent or unreadable. */
+export function paramOf(address: string, name: string): string | null {
+  const m = new RegExp(`[?&]${name}=([^&#]+)`).exec(address);
+  if (!m) return null;
   try {
-    const r = await openAuthSession(SITE + '/api/auth/google?app=1', RETURN_URL);
+    return decodeURIComponent(m[1]) || null;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * The shop's Google web sign-in in the system browser, back through "pelora://auth".
+ * Each request carries its own random `state`, and only a return that brings it back is
+ * taken: another app opening "pelora://auth" can't sign the user into its own account.
+ */
+export async function browserGoogle(): Promise<string | null | 'unsupported'> {
+  try {
+    const state = randomToken();
+    const r = await openAuthSession(
+      `${SITE}/api/auth/google?app=1&state=${encodeURIComponent(state)}`,
+      RETURN_URL,
+    );
+    // A browser page can't be sent back through "pelora://": the screen says so.
+    if (r.type === 'unsupported') return 'unsupported';
     if (r.type !== 'success' || !r.url) return null;
+    if (paramOf(r.url, 'state') !== state) return null;
     const code = codeFromAddress(r.url);
     return code ? await exchangeCode(code) : null;
   } catch {
@@ -81,7 +104,7 @@ export function useSocialLogin(clientId: string = GOOGLE_WEB_CLIENT_ID) {
   }, []);
 
   const start = useCallback(
-    async (p: SocialProvider): Promise<string | null> => {
+    async (p: SocialProvider): Promise<string | null | 'unsupported'> => {
       if (p === 'google') {
         const native = await nativeGoogle(clientId);
         if (native === 'cancel') return null;

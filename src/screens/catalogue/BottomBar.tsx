@@ -54,14 +54,13 @@ export function BottomBar({ qty, total, ready, checking, onAddToCart, onBuy }: P
         accessibilityRole="button"
         accessibilityLabel={t('buyNow')}
         accessibilityState={{ disabled: !selected, busy: checking }}
-        // Tappable but not ready yet (it leads to the missing ID): outlined rather than
-        // faded, so its title stays readable. Only with nothing selected is it dimmed.
-        style={[s.buy, !ready && (selected ? s.waiting : s.dim)]}
+        // Still tappable while not ready (it leads to the missing ID), but dimmed so it reads as not yet.
+        style={[s.buy, !ready && s.dim]}
       >
         {checking ? (
           <ActivityIndicator color={C.onPrimary} />
         ) : (
-          <Text style={[s.buyText, !ready && selected && s.waitingText]}>{t('buyNow')}</Text>
+          <Text style={s.buyText}>{t('buyNow')}</Text>
         )}
       </Pressable>
     </FabLift>
@@ -103,6 +102,4 @@ const build = (C: Palette, d: Dir) =>
     },
     buyText: { color: C.onPrimary, fontSize: 15, fontWeight: '800' },
     dim: { opacity: 0.45 },
-    waiting: { backgroundColor: C.skuOn, borderWidth: 1.5, borderColor: C.primary },
-    waitingText: { color: C.primary2 },
   });

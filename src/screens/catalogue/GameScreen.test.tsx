@@ -1,7 +1,7 @@
 import '../../ui/testing';
 import { router } from 'expo-router';
 import { act, fireEvent, screen, within } from 'expo-router/testing-library';
-import { ScrollView } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 import { alerts, pressAlertButton } from '../../platform/alert.fake';
 import { storage } from '../../platform/storage.fake';
 import { cachedCatalog } from '../../services/catalog';
@@ -51,6 +51,18 @@ describe('what the page shows', () => {
     expect(screen.queryByText('Choose a package')).toBeNull();
     await act(() => new Promise((r) => setTimeout(r, 800)));
     expect(scrollToEnd).not.toHaveBeenCalled();
+  });
+
+  it('lays every package in the page, with no scroller of its own and whole names', async () => {
+    await openGame('/game/pubg');
+    const list = screen.getByTestId('package-list');
+    expect(list.findAll((n) => (n.type as unknown) === 'RCTScrollView')).toHaveLength(0);
+    expect(list.props.style).toBeUndefined();
+    for (const sku of ['p60', 'p325', 'p660', 'pfirst', 'pprime']) expect(row(sku)).toBeTruthy();
+    tap('pfirst');
+    const name = screen.getByTestId('pkg-name-pfirst');
+    expect(name).toHaveTextContent('First Purchase Bonus: 60 + 60 UC');
+    expect(name.props.numberOfLines).toBeUndefined();
   });
 
   it.each([
@@ -198,6 +210,21 @@ describe('choosing packages', () => {
 });
 
 describe('Buy now', () => {
+  const opacity = () =>
+    StyleSheet.flatten(screen.getByLabelText('Buy now').props.style)?.opacity ?? 1;
+
+  it.each([
+    ['nothing chosen', [], '', 0.45],
+    ['a package without the player ID', ['p60'], '', 0.45],
+    ['a package with only spaces as the ID', ['p60'], '   ', 0.45],
+    ['a package and the player ID', ['p60'], '5123456789', 1],
+  ])('is dimmed to 45 %% until ready: %s', async (_label, skus, id, expected) => {
+    await openGame('/game/pubg', { auth: SIGNED_IN });
+    skus.forEach(tap);
+    if (id) typeId(id);
+    expect(opacity()).toBe(expected);
+  });
+
   it('moves to the player field instead while the ID is missing', async () => {
     await openGame('/game/pubg', { auth: SIGNED_IN });
     tap('p60');

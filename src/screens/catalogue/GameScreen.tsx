@@ -121,7 +121,7 @@ function GameView({ product, catalog, review }: ViewProps) {
   const reseller = profile?.is_reseller === true;
   const egpRate = catalog.egpRate;
   const data = useGameData(product, catalog, token, reseller);
-  const player = usePlayerBlock(product, profile?.email ?? '');
+  const player = usePlayerBlock(product, profile?.email ?? '', token);
 
   // Derived at each drawing; `redraw` makes live prices show.
   const { redraw, soldOut } = data;

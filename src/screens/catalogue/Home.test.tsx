@@ -120,7 +120,7 @@ describe('Home', () => {
     const cards = names.slice(names.indexOf('Free Fire'));
     expect(cards.slice(0, 5)).toEqual([
       'Free Fire',
-      'Itunes',
+      'iTunes',
       'Xbox Card [US]',
       'Quest 0',
       'Netflix',
@@ -155,7 +155,7 @@ describe('Home', () => {
     await start();
     fireEvent.press(chip('Gift cards'));
     await advanceClock();
-    expect(screen.getByRole('button', { name: 'Itunes' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'iTunes' })).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Netflix' })).toBeNull();
     fireEvent.press(chip('Apps'));
     await advanceClock();
@@ -168,11 +168,11 @@ describe('Home', () => {
     fireEvent.changeText(search(), 'FREE');
     await advanceClock();
     expect(screen.getByRole('button', { name: 'Free Fire' })).toBeTruthy();
-    expect(screen.queryByRole('button', { name: 'Itunes' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'iTunes' })).toBeNull();
 
     fireEvent.changeText(search(), '   ');
     await advanceClock();
-    expect(screen.getByRole('button', { name: 'Itunes' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'iTunes' })).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Free Fire' })).toBeNull();
 
     fireEvent.changeText(search(), 'nothing like it');

@@ -1,10 +1,7 @@
-import { FlashList } from '@shopify/flash-list';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { Animated, Platform, View } from 'react-native';
 import type { PackageRowData, Quantities } from './packages';
 import { PackageRow, type Badge } from './PackageRow';
-
-export const LIST_MAX = 366;
 
 type Props = {
   rows: PackageRowData[];
@@ -35,7 +32,7 @@ function usePulse(): Animated.Value {
   return pulse;
 }
 
-/** The packages, scrolling by themselves inside at most 366 units of the page. */
+/** The packages, laid out in the page, which scrolls them with everything else. */
 export function PackageList({
   rows,
   quantities,
@@ -47,44 +44,29 @@ export function PackageList({
   onBump,
 }: Props) {
   const pulse = usePulse();
-  // Short lists shrink the area to their own height.
-  const [height, setHeight] = useState(LIST_MAX);
-
-  const renderItem = useCallback(
-    ({ item }: { item: PackageRowData }) => {
-      const id = item.sku.sku;
-      const badge: Badge = id === badges.bestSku ? 'best' : id === badges.valueSku ? 'value' : null;
-      return (
-        <PackageRow
-          row={item}
-          qty={quantities.get(id) ?? 0}
-          soldOut={soldOut.has(id)}
-          badge={badge}
-          price={prices.get(id) ?? ''}
-          img={img}
-          pulse={pulse}
-          onToggle={onToggle}
-          onBump={onBump}
-        />
-      );
-    },
-    [badges, quantities, soldOut, prices, img, pulse, onToggle, onBump],
-  );
-
+  // Part of the page: a box of its own height that scrolls by itself hides packages
+  // behind a second scroll on a small screen. A product's list is bounded (a few dozen).
   return (
-    <View style={{ height }} testID="package-list">
-      <FlashList
-        data={rows}
-        renderItem={renderItem}
-        keyExtractor={(r) => r.sku.sku}
-        getItemType={(r) => (r.heading ? 'headed' : 'row')}
-        extraData={renderItem}
-        nestedScrollEnabled
-        showsVerticalScrollIndicator
-        onContentSizeChange={(_w, h) => {
-          if (h > 0) setHeight(Math.min(LIST_MAX, Math.ceil(h)));
-        }}
-      />
+    <View testID="package-list">
+      {rows.map((item) => {
+        const id = item.sku.sku;
+        const badge: Badge =
+          id === badges.bestSku ? 'best' : id === badges.valueSku ? 'value' : null;
+        return (
+          <PackageRow
+            key={id}
+            row={item}
+            qty={quantities.get(id) ?? 0}
+            soldOut={soldOut.has(id)}
+            badge={badge}
+            price={prices.get(id) ?? ''}
+            img={img}
+            pulse={pulse}
+            onToggle={onToggle}
+            onBump={onBump}
+          />
+        );
+      })}
     </View>
   );
 }

@@ -7,7 +7,6 @@ import { F, S, TOUCH } from '../../ui/scale';
 import { AMBER, R, useTheme, type Palette } from '../../ui/theme';
 import { useDirStyles, type Dir } from '../../ui/useDirStyles';
 import type { PackageRowData } from './packages';
-import { useLineLimit } from '../../ui/textScale';
 
 export type Badge = 'best' | 'value' | null;
 
@@ -44,7 +43,6 @@ export const PackageRow = memo(function PackageRow({
   const { C } = useTheme();
   const { t } = useI18n();
   const s = useDirStyles(build);
-  const lines = useLineLimit(2);
   const on = qty > 0;
   const id = row.sku.sku;
 
@@ -80,7 +78,8 @@ export const PackageRow = memo(function PackageRow({
           />
           <Animated.View style={[s.dot, { opacity: pulse }]} />
           <View style={s.col}>
-            <Text style={s.name} numberOfLines={lines}>
+            {/* Never cut: a chosen row's stepper leaves little width at 360 points. */}
+            <Text style={s.name} testID={`pkg-name-${id}`}>
               {row.name}
             </Text>
             {row.onceOnly || badge ? (
@@ -100,35 +99,37 @@ export const PackageRow = memo(function PackageRow({
           </View>
           {soldOut ? <Text style={s.out}>{t('outOfStock')}</Text> : null}
         </Pressable>
-        {on ? (
-          <View style={s.stepper}>
-            <Pressable
-              onPress={() => onBump(id, -1)}
-              hitSlop={STEP_SLOP}
-              accessibilityRole="button"
-              accessibilityLabel="−"
-              style={s.step}
-            >
-              <Ionicons name={qty === 1 ? 'trash-outline' : 'remove'} size={16} color={C.text} />
-            </Pressable>
-            <Text style={s.qty} testID={`qty-${id}`}>
-              {qty}
+        <View style={s.side}>
+          {on ? (
+            <View style={s.stepper}>
+              <Pressable
+                onPress={() => onBump(id, -1)}
+                hitSlop={STEP_SLOP}
+                accessibilityRole="button"
+                accessibilityLabel="−"
+                style={s.step}
+              >
+                <Ionicons name={qty === 1 ? 'trash-outline' : 'remove'} size={16} color={C.text} />
+              </Pressable>
+              <Text style={s.qty} testID={`qty-${id}`}>
+                {qty}
+              </Text>
+              <Pressable
+                onPress={() => onBump(id, 1)}
+                hitSlop={STEP_SLOP}
+                accessibilityRole="button"
+                accessibilityLabel="+"
+                style={s.step}
+              >
+                <Ionicons name="add" size={16} color={C.text} />
+              </Pressable>
+            </View>
+          ) : null}
+          <View style={[s.price, on && { backgroundColor: C.primary }]}>
+            <Text style={[s.priceText, on && { color: C.onPrimary }]} numberOfLines={1}>
+              {price}
             </Text>
-            <Pressable
-              onPress={() => onBump(id, 1)}
-              hitSlop={STEP_SLOP}
-              accessibilityRole="button"
-              accessibilityLabel="+"
-              style={s.step}
-            >
-              <Ionicons name="add" size={16} color={C.text} />
-            </Pressable>
           </View>
-        ) : null}
-        <View style={[s.price, on && { backgroundColor: C.primary }]}>
-          <Text style={[s.priceText, on && { color: C.onPrimary }]} numberOfLines={1}>
-            {price}
-          </Text>
         </View>
       </Pressable>
     </View>
@@ -196,6 +197,8 @@ const build = (C: Palette, d: Dir) =>
     },
     bestTag: { color: C.amberText, backgroundColor: tint(AMBER), borderColor: 'transparent' },
     valueTag: { color: C.greenText, backgroundColor: tint(C.green), borderColor: 'transparent' },
+    // The stepper stands above the price, so the name keeps most of the row's width.
+    side: { alignItems: 'center', gap: S.xs },
     stepper: {
       flexDirection: d.row,
       alignItems: 'center',

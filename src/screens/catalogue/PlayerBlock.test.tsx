@@ -48,8 +48,16 @@ const ARENA = product('arena_breakout', {
 });
 const ITUNES = product('itunes_us', { cat: 'gift' });
 
-function Harness({ product: p, email = '' }: { product: Product; email?: string }) {
-  const player = usePlayerBlock(p, email);
+function Harness({
+  product: p,
+  email = '',
+  token = null,
+}: {
+  product: Product;
+  email?: string;
+  token?: string | null;
+}) {
+  const player = usePlayerBlock(p, email, token);
   return (
     <>
       <PlayerBlock product={p} player={player} />
@@ -69,8 +77,8 @@ const out = () => JSON.parse(screen.getByTestId('out').props.children as string)
 const main = () => screen.getByTestId('player-main');
 const flush = () => act(() => new Promise((r) => setTimeout(r, 20)));
 
-async function show(p: Product, email?: string) {
-  renderWithShell(<Harness product={p} email={email} />, { lang: 'en' });
+async function show(p: Product, email?: string, token: string | null = 'user-token') {
+  renderWithShell(<Harness product={p} email={email} token={token} />, { lang: 'en' });
   await flush();
 }
 
@@ -223,6 +231,15 @@ describe('gift-like products', () => {
     expect(out().complete).toBe(complete);
   });
 
+  it('sends no gift note without a session', async () => {
+    await show(ITUNES, '', null);
+    fireEvent.press(screen.getByLabelText('Send it as a gift'));
+    fireEvent.changeText(main(), 'friend@example.com');
+    fireEvent.press(screen.getByLabelText('steps'));
+    await flush();
+    expect(fetchMock).not.toHaveBeenCalled();
+  });
+
   it('sends the gift note at Buy now in gift mode only, as typed', async () => {
     await show(ITUNES, 'demo@pelora.test');
     fireEvent.press(screen.getByLabelText('steps'));
@@ -241,7 +258,7 @@ describe('gift-like products', () => {
     expect(fetchMock).toHaveBeenCalledTimes(1);
     const [url, init] = fetchMock.mock.calls[0] as [string, RequestInit];
     expect(url).toBe(`${API}/api/gift-note`);
-    expect(init.headers).not.toHaveProperty('Authorization');
+    expect(init.headers).toHaveProperty('Authorization', 'Bearer user-token');
     expect(JSON.parse(String(init.body))).toEqual({
       to_email: 'friend@example.com',
       from_name: ' Sara <3 ',

@@ -127,16 +127,17 @@ it('says the catalogue failed, rather than "0 available", and retries on a tap',
 });
 
 describe('groupTitle', () => {
-  const first = { game: 'ff_mena', display_name: '🔥 Free Fire [MENA]', cat: 'topup', items: [] };
+  const members = [{ display_name: '🔥 Free Fire [MENA]' }, { display_name: 'Free Fire [EU]' }];
   it.each([
-    ['free_fire', 'Free Fire'],
-    ['__steam__wallet_', 'Steam Wallet'],
-    ['~ff', 'Free Fire'],
-  ])('%j is titled %j', (key, want) => {
-    expect(groupTitle(key, first)).toBe(want);
+    ['free_fire', members, 'Free Fire'],
+    ['__steam__wallet_', [{ display_name: 'Valve' }, { display_name: 'Gabe' }], 'Steam Wallet'],
+    ['~ff', members, 'Free Fire'],
+    ['itunes', [{ display_name: 'iTunes Gift Card [US]' }], 'iTunes Gift Card'],
+  ])('%j is titled as its home card: %#', (key, list, want) => {
+    expect(groupTitle(key, list)).toBe(want);
   });
 
   it('is empty without members', () => {
-    expect(groupTitle('free_fire', undefined)).toBe('');
+    expect(groupTitle('free_fire', [])).toBe('');
   });
 });

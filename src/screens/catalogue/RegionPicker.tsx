@@ -2,7 +2,7 @@ import { FlashList } from '@shopify/flash-list';
 import { Stack, useLocalSearchParams, useRouter } from 'expo-router';
 import { memo, useCallback, useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
-import { cleanName, groupKey, imageOf, themeOf, useCatalog } from '../../services/catalog';
+import { groupKey, imageOf, themeOf, useCatalog } from '../../services/catalog';
 import type { Catalog, Product } from '../../services/catalog';
 import { useI18n } from '../../services/i18n';
 import { fabInset } from '../../ui/fab';
@@ -10,6 +10,7 @@ import { RemoteImage } from '../../ui/RemoteImage';
 import { F, S } from '../../ui/scale';
 import { R, type Palette } from '../../ui/theme';
 import { useDirStyles, type Dir } from '../../ui/useDirStyles';
+import { groupName } from './homeCards';
 import { NoCatalogue } from './NoCatalogue';
 import { byRegion, flagUrl, regionLabel, shortLabel } from './regions';
 
@@ -18,7 +19,6 @@ type Member = { product: Product; code: string; label: string; flag: string | nu
 const COLUMNS = 3;
 const SIDE = 12;
 const GAP = 10;
-const TRAILING_BRACKET_RE = /\s*\[[^\]]*\]\s*$/;
 
 /** The products of one group, labelled and in region order. */
 export function groupMembers(catalog: Catalog | null, key: string, isAr: boolean): Member[] {
@@ -37,15 +37,13 @@ export function groupMembers(catalog: Catalog | null, key: string, isAr: boolean
     .sort((a, b) => byRegion(a.code, b.code));
 }
 
-/** "free_fire" → "Free Fire"; a "~" group is named after its first member. */
-export function groupTitle(key: string, first: Product | undefined): string {
-  if (!first) return '';
-  if (key.startsWith('~')) return cleanName(first.display_name).replace(TRAILING_BRACKET_RE, '');
-  return key
-    .split('_')
-    .filter(Boolean)
-    .map((w) => w.charAt(0).toUpperCase() + w.slice(1))
-    .join(' ');
+/** The group's name as its home card shows it; empty without members. */
+export function groupTitle(key: string, members: readonly Pick<Product, 'display_name'>[]): string {
+  if (members.length === 0) return '';
+  return groupName(
+    key,
+    members.map((m) => m.display_name),
+  );
 }
 
 function chunk<T>(list: readonly T[], size: number): T[][] {
@@ -67,7 +65,10 @@ export default function RegionPicker() {
   const rows = useMemo(() => chunk(members, COLUMNS), [members]);
   // Named and pictured after the group's first product in catalogue order, as its home card is.
   const first = useMemo(() => data?.products.find((p) => groupKey(p) === key), [data, key]);
-  const title = groupTitle(key, first);
+  const title = useMemo(
+    () => groupTitle(key, data?.products.filter((p) => groupKey(p) === key) ?? []),
+    [data, key],
+  );
   const backdrop = first ? imageOf(first) : '';
   const cardWidth = Math.max(80, Math.floor((width - 2 * SIDE - (COLUMNS - 1) * GAP) / COLUMNS));
 

@@ -9,6 +9,8 @@ export type CardGroup = {
   /** Lower-case text a query is matched against. */
   search: string;
   ids: string[];
+  /** Every member's display name, in catalogue order: the card is named after them. */
+  names: string[];
 };
 
 /** Groups products by `groupKey`, groups in the order of their first member. */
@@ -21,6 +23,7 @@ export function groupCards(products: readonly Product[]): CardGroup[] {
     if (known) {
       known.count += 1;
       known.ids.push(p.game);
+      known.names.push(p.display_name);
       // Later members add their names only: their ids are regional variants of the first.
       known.search += ' ' + p.display_name.toLowerCase();
     } else {
@@ -30,6 +33,7 @@ export function groupCards(products: readonly Product[]): CardGroup[] {
         count: 1,
         search: (p.display_name + ' ' + p.game).toLowerCase(),
         ids: [p.game],
+        names: [p.display_name],
       };
       byKey.set(key, card);
       out.push(card);

@@ -77,13 +77,58 @@ describe('cardList', () => {
 });
 
 describe('cardTitle', () => {
+  const card = (key: string, ...names: string[]) => ({
+    key,
+    count: names.length,
+    first: p('g', names[0] ?? ''),
+    names,
+  });
+
   it.each([
-    ['one product keeps its cleaned name', 'solo', 1, '🔥 Solo Game [EU]', 'Solo Game [EU]'],
-    ['a ~ group drops the trailing bracket', '~ff', 2, '🔥 Free Fire [ME]', 'Free Fire'],
-    ['a section group is named after its key', 'free_fire', 3, 'Garena FF [x]', 'Free Fire'],
-    ['empty key pieces are skipped', '_steam__wallet_', 2, 'Steam', 'Steam Wallet'],
-  ])('%s', (_name, key, count, display_name, expected) => {
-    expect(cardTitle({ key, count, first: p('g', display_name) })).toBe(expected);
+    ['one product keeps its cleaned name', card('solo', '🔥 Solo Game [EU]'), 'Solo Game [EU]'],
+    [
+      'a ~ group drops the trailing bracket',
+      card('~ff', '🔥 Free Fire [ME]', 'Free Fire [EU]'),
+      'Free Fire',
+    ],
+    [
+      'a section group takes the spelling its products use',
+      card('itunes', 'iTunes Gift Card [Egypt]', 'iTunes Gift Card [US]'),
+      'iTunes Gift Card',
+    ],
+    [
+      'the words all members start with',
+      card('pubg_auto', 'PUBG Mobile Auto [Global]', 'PUBG Mobile [TR]'),
+      'PUBG Mobile',
+    ],
+    [
+      'no dangling colon',
+      card('cod', 'Call of Duty: Mobile', 'Call of Duty: Warzone'),
+      'Call of Duty',
+    ],
+    [
+      'members with nothing shared: the key, spelt as the products spell it',
+      card('playstation', 'PlayStation Store [US]', 'PSN Card [TR]'),
+      'PlayStation',
+    ],
+    [
+      'nor a matching word: the key, capitalised',
+      card('free_fire', 'Garena FF', 'FF Codes'),
+      'Free Fire',
+    ],
+    ['empty key pieces are skipped', card('_steam__wallet_', 'Steam', 'Valve'), 'Steam Wallet'],
+    ['a trailing non-breaking space is gone', card('solo', 'Solo Game\u00a0'), 'Solo Game'],
+  ])('%s', (_name, group, expected) => {
+    expect(cardTitle(group)).toBe(expected);
+  });
+
+  it("names every seed card as its products spell it, never in the key's casing", () => {
+    const products = parseCatalog(JSON.stringify(seedCatalog()))?.products;
+    const titles = cardList(products, 'trending', '').map(cardTitle);
+    expect(titles).toEqual(expect.arrayContaining(['PlayStation Store', 'iTunes Gift Card']));
+    expect(titles).not.toEqual(expect.arrayContaining(['Playstation']));
+    expect(titles).not.toEqual(expect.arrayContaining(['Itunes']));
+    for (const t of titles) expect(t).toBe(t.trim());
   });
 
   it('capitalises each piece of a key', () => {

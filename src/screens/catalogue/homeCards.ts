@@ -77,11 +77,45 @@ export function titleFromKey(key: string): string {
     .join(' ');
 }
 
-export function cardTitle(card: Pick<CardGroup, 'key' | 'count' | 'first'>): string {
-  const name = cleanName(card.first.display_name);
-  if (card.count <= 1) return name;
-  if (card.key.startsWith('~')) return name.replace(TRAILING_BRACKET_RE, '');
-  return titleFromKey(card.key);
+/** A member's name as a group shows it: cleaned, without its trailing region bracket. */
+export function baseName(display_name: string): string {
+  return cleanName(display_name).replace(TRAILING_BRACKET_RE, '');
+}
+
+/** The words two names start with, in the first one's spelling ("iTunes Gift Card"). */
+export function sharedWords(a: string, b: string): string {
+  const x = a.split(/\s+/).filter(Boolean);
+  const y = b.split(/\s+/).filter(Boolean);
+  let n = 0;
+  while (n < x.length && n < y.length && x[n].toLowerCase() === y[n].toLowerCase()) n += 1;
+  // "Call of Duty:" alone would end on its colon.
+  return x
+    .slice(0, n)
+    .join(' ')
+    .replace(/[\s:\-–—|·,]+$/, '');
+}
+
+/**
+ * The name of a group of several products: the words all its members' names start with,
+ * as the products spell them, so the grid, the region picker and the platform strip agree
+ * ("PlayStation", not the key's "Playstation"). Members with nothing in common fall back
+ * to the key, spelt as the first member's name spells those words.
+ */
+export function groupName(key: string, names: readonly string[]): string {
+  const bases = names.map(baseName);
+  let shared = bases[0] ?? '';
+  for (const b of bases.slice(1)) shared = sharedWords(shared, b);
+  if (shared) return shared;
+  const first = (bases[0] ?? '').split(/\s+/);
+  return titleFromKey(key)
+    .split(' ')
+    .map((w) => first.find((f) => f.toLowerCase() === w.toLowerCase()) ?? w)
+    .join(' ');
+}
+
+export function cardTitle(card: Pick<CardGroup, 'key' | 'count' | 'first' | 'names'>): string {
+  if (card.count <= 1) return cleanName(card.first.display_name);
+  return groupName(card.key, card.names);
 }
 
 /** The products of `ids` the catalogue holds, in the order of `ids`, each once. */

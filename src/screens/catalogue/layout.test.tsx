@@ -154,6 +154,7 @@ describe('what a card and a tile are called', () => {
     count: 3,
     search: 'free fire',
     ids: ['free_fire', 'free_fire_sg', 'free_fire_me'],
+    names: ['Free Fire', 'Free Fire [SG]', 'Free Fire [ME]'],
   };
 
   it('names the card button by exactly the text inside it', () => {

@@ -121,6 +121,10 @@ describe('parseSummary', () => {
     ['an average above 5', { count: 1, avg: 50, items: [{ rating: 5 }] }, 1, 5],
     ['a count that is no number', { count: 'many', avg: 4, items: [{ rating: 4 }] }, 1, 4],
     ['no items at all', { count: 3, avg: 'NaN' }, 3, 0],
+    ['an absurd count', { count: 1e21, avg: 4, items: [{ rating: 4 }] }, 1, 4],
+    ['an infinite count', { count: 'Infinity', avg: 4, items: [] }, 0, 4],
+    ['a count past a billion', { count: 1_000_000_001, avg: 4, items: [] }, 0, 4],
+    ['a billion exactly', { count: 1e9, avg: 4, items: [] }, 1e9, 4],
   ])('copes with %s', (_label, body, count, avg) => {
     expect(parseSummary(body)).toMatchObject({ count, avg });
   });

@@ -72,6 +72,8 @@ function parseReview(v: unknown): Review | null {
   };
 }
 
+const MAX_COUNT = 1e9;
+
 export function parseSummary(body: unknown): ReviewSummary | null {
   if (!isRecord(body)) return null;
   const items = Array.isArray(body.items)
@@ -81,7 +83,8 @@ export function parseSummary(body: unknown): ReviewSummary | null {
   const avg = number(body.avg) ?? null;
   const mean = items.length ? items.reduce((s, r) => s + r.rating, 0) / items.length : 0;
   return {
-    count: count !== null && count >= 0 ? Math.floor(count) : items.length,
+    // A count no shop has ("1e+21 reviews") is a fault: the reviews at hand count instead.
+    count: count !== null && count >= 0 && count <= MAX_COUNT ? Math.floor(count) : items.length,
     avg: avg !== null && avg >= 0 && avg <= 5 ? avg : mean,
     items,
   };

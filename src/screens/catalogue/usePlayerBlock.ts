@@ -48,7 +48,11 @@ export type PlayerBlockState = {
 };
 
 /** The player block's state and rules, held by the game screen. */
-export function usePlayerBlock(product: Product, profileEmail: string): PlayerBlockState {
+export function usePlayerBlock(
+  product: Product,
+  profileEmail: string,
+  token: string | null = null,
+): PlayerBlockState {
   const [main, setMainText] = useState('');
   const [server, setServer] = useState('');
   const [values, setValues] = useState<Record<string, string>>({});
@@ -127,9 +131,9 @@ export function usePlayerBlock(product: Product, profileEmail: string): PlayerBl
         .then((list) => showSaved(key, list))
         .catch(() => undefined);
     } else if (giftMode) {
-      sendGiftNote(account, giftFrom, giftMsg);
+      sendGiftNote(token, account, giftFrom, giftMsg);
     }
-  }, [giftLike, giftMode, key, account, giftFrom, giftMsg, showSaved]);
+  }, [giftLike, giftMode, key, account, giftFrom, giftMsg, showSaved, token]);
 
   useEffect(() => {
     setSaved([]);

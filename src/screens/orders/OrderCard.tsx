@@ -60,7 +60,7 @@ function OrderCardView({ order, known, onOpen, onBuyAgain, onRate }: Props) {
 
   const meta = [
     ref ? `#${ref}` : '',
-    player ? `ID: ${player}` : '',
+    player ? t('idShort', { id: player }) : '',
     amount !== null ? usd(amount) : '',
     when,
   ].filter(Boolean);

@@ -1,3 +1,4 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
 import '../../ui/testing';
 import { focusManager } from '@tanstack/react-query';
 import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
@@ -56,41 +57,55 @@ const detail = (label: string) => {
 
 describe('what the screen shows for each kind of order', () => {
   it.each([
-    [SEED_REFS.delivered, '✅', 'Your order is complete', ['done', 'done', 'done', 'done']],
-    [SEED_REFS.awaiting, '⏳', 'Waiting for payment', ['done', 'current', 'pending', 'pending']],
+    [
+      SEED_REFS.delivered,
+      'checkmark-circle',
+      'Your order is complete',
+      ['done', 'done', 'done', 'done'],
+    ],
+    [
+      SEED_REFS.awaiting,
+      'hourglass-outline',
+      'Waiting for payment',
+      ['done', 'current', 'pending', 'pending'],
+    ],
     [
       SEED_REFS.processing,
-      '⏳',
+      'hourglass-outline',
       'Your order is being processed',
       ['done', 'done', 'current', 'pending'],
     ],
     [
       SEED_REFS.refunded,
-      '❌',
+      'close-circle',
       "The order didn't go through",
       ['done', 'done', 'failed', 'pending'],
     ],
     [
       SEED_REFS.failed,
-      '❌',
+      'close-circle',
       "The order didn't go through",
       ['done', 'failed', 'pending', 'pending'],
     ],
     [
       SEED_REFS.cancelled,
-      '❌',
+      'close-circle',
       "The order didn't go through",
       ['done', 'failed', 'pending', 'pending'],
     ],
     [
       SEED_REFS.unknown,
-      '⏳',
+      'hourglass-outline',
       "We can't tell this order's status yet",
       ['done', 'pending', 'pending', 'pending'],
     ],
   ])('%s: %s %s', async (ref, sign, text, line) => {
     await open(ref);
-    expect(screen.getByText(sign)).toBeTruthy();
+    // The sign is a glyph of the icon font, never an emoji.
+    expect(screen.getByTestId('order-sign')).toHaveTextContent(
+      String.fromCodePoint(Number(Ionicons.glyphMap[sign as keyof typeof Ionicons.glyphMap])),
+    );
+    expect(screen.queryByText(/[✅❌⏳]/u)).toBeNull();
     expect(title()).toHaveTextContent(text);
     expect(steps()).toEqual(line);
     expect(screen.getByText(`Order #${ref}`)).toBeTruthy();
@@ -137,6 +152,12 @@ describe('what the screen shows for each kind of order', () => {
     expect(within(screen.getByTestId('timeline')).getByText('Refunded')).toBeTruthy();
     expect(screen.queryByTestId('order-code')).toBeNull();
     expect(screen.queryByLabelText('Download invoice (PDF)')).toBeNull();
+  });
+
+  it('labels the player ID in Arabic in the Arabic app', async () => {
+    await open(SEED_REFS.jsonCode, { lang: 'ar' });
+    expect(detail('آيدي اللاعب')).toBe('987654321');
+    expect(screen.queryByText('Player ID')).toBeNull();
   });
 
   it('reads the supplier answer and the other record shapes as the list does', async () => {

@@ -1,3 +1,4 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { Redirect, useIsFocused, useLocalSearchParams, useRouter, type Href } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -15,6 +16,7 @@ import { ErrorText } from '../../ui/ErrorText';
 import { F, S, TOUCH } from '../../ui/scale';
 import { useTheme, type Palette } from '../../ui/theme';
 import { useDirStyles, type Dir } from '../../ui/useDirStyles';
+import { methodName } from '../../payment/paymentMethods';
 import { CopyCode, MONO } from './CopyCode';
 import { OrderDetails } from './OrderDetails';
 import {
@@ -33,15 +35,15 @@ import {
 } from './orderRecord';
 import { fetchInvoice } from './ordersApi';
 import { tk } from '../support/ticketTexts';
-import { ordersText } from './ordersTexts';
 import { RateCard } from './RateCard';
 import { statusInk } from './statusInk';
 import { Timeline } from './Timeline';
 import { useOrderPoll } from './useOrderPoll';
 import { fabInset } from '../../ui/fab';
 
-const SIGN = { done: '✅', bad: '❌', wait: '⏳' } as const;
-const WARN = '⚠️';
+// Drawn with the icon font: an emoji is an empty box where the system font lacks it.
+const SIGN = { done: 'checkmark-circle', bad: 'close-circle', wait: 'hourglass-outline' } as const;
+const WARN = 'warning-outline';
 
 const param = (v: string | string[] | undefined): string =>
   (Array.isArray(v) ? v[0] : v)?.trim() ?? '';
@@ -111,7 +113,7 @@ export default function OrderScreen() {
 
   const badInk = statusInk(mode, 'bad').text;
   const shownStatus = statusText(order, lang);
-  const head: { sign: string; title: string; color: string } = !order
+  const head: { sign: keyof typeof Ionicons.glyphMap; title: string; color: string } = !order
     ? error
       ? { sign: WARN, title: t('orderLoadFailed'), color: badInk }
       : { sign: SIGN.wait, title: t('orderLooking'), color: C.primary2 }
@@ -135,9 +137,14 @@ export default function OrderScreen() {
 
   return (
     <ScrollView style={s.page} contentContainerStyle={s.content} testID="order-screen">
-      <Text style={s.sign} accessible={false}>
-        {head.sign}
-      </Text>
+      <Ionicons
+        name={head.sign}
+        size={56}
+        color={head.color}
+        style={s.sign}
+        accessible={false}
+        testID="order-sign"
+      />
       <Text
         style={[s.title, { color: head.color }]}
         accessibilityRole="header"
@@ -195,12 +202,12 @@ export default function OrderScreen() {
               value: pkgs.length > 1 ? '' : pkg,
               lines: pkgs.length > 1 ? pkgs : undefined,
             },
-            { label: ordersText(lang, 'playerId'), value: playerOf(order) },
+            { label: t('playerIdLabel'), value: playerOf(order) },
             {
               label: t('total'),
               value: total !== null ? usd(total) : '',
             },
-            { label: t('payMethod'), value: textOf(order.payment_method).trim() },
+            { label: t('payMethod'), value: methodName(textOf(order.payment_method).trim(), t) },
             { label: t('orderDate'), value: localTime(order.created_at, lang) },
             { label: t('orderDoneAt'), value: localTime(order.completed_at, lang) },
           ]}
@@ -245,7 +252,7 @@ const build = (C: Palette, d: Dir) =>
   StyleSheet.create({
     page: { flex: 1, backgroundColor: C.bg },
     content: { padding: S.lg, gap: S.md, paddingBottom: fabInset() },
-    sign: { fontSize: 52, textAlign: 'center' },
+    sign: { alignSelf: 'center' },
     title: { fontSize: F.heading, fontWeight: '800', textAlign: 'center' },
     status: { color: C.text2, fontSize: F.body, textAlign: 'center' },
     product: { color: C.text, fontSize: F.body, fontWeight: '700', textAlign: 'center' },

@@ -7,7 +7,8 @@ import { F, S, TOUCH } from '../../ui/scale';
 import { cardBox, R, useTheme, type Palette } from '../../ui/theme';
 import { useDirStyles, type Dir } from '../../ui/useDirStyles';
 import type { OrderOption } from './ticketRecords';
-import { tk, TOPIC_KEYS } from './ticketTexts';
+import { NEEDS_ORDER, tk, TOPIC_KEYS } from './ticketTexts';
+import { dateWithYear } from './ticketTime';
 import { TopicGrid } from './TopicGrid';
 
 type Props = {
@@ -16,6 +17,8 @@ type Props = {
   orderRef: string;
   onOrder: (ref: string) => void;
   orders: readonly OrderOption[];
+  /** When each order was placed, by reference, as the orders list has it. */
+  placed?: ReadonlyMap<string, unknown>;
   body: string;
   onBody: (text: string) => void;
   attached: boolean;
@@ -26,26 +29,32 @@ type Props = {
   onCancel: () => void;
 };
 
-type Option = { ref: string; label: string };
+type Option = { ref: string; label: string; sub: string };
 
-/** The order choices: a reference not among the orders first, the orders, then "none". */
+/**
+ * The order choices: a reference not among the orders first, then the orders named as a
+ * person knows them (game · package · day, the reference under it), then "none" unless
+ * the topic needs an order.
+ */
 export function orderOptions(
   orders: readonly OrderOption[],
   chosen: string,
-  none: string,
+  none: string | null,
+  dayOf: (ref: string) => string = () => '',
 ): Option[] {
   const listed = orders.some((o) => o.order_id === chosen);
-  const extra = chosen && !listed ? [{ ref: chosen, label: chosen }] : [];
+  const extra = chosen && !listed ? [{ ref: chosen, label: chosen, sub: '' }] : [];
   return [
     ...extra,
-    ...orders.map((o) => ({
-      ref: o.order_id,
-      label:
-        o.order_id +
-        (o.game_name ? ` — ${o.game_name}` : '') +
-        (o.sku_label ? ` · ${o.sku_label}` : ''),
-    })),
-    { ref: '', label: none },
+    ...orders.map((o) => {
+      const label = [o.game_name.trim(), o.sku_label.trim(), dayOf(o.order_id)]
+        .filter(Boolean)
+        .join(' · ');
+      return label
+        ? { ref: o.order_id, label, sub: o.order_id }
+        : { ref: o.order_id, label: o.order_id, sub: '' };
+    }),
+    ...(none === null ? [] : [{ ref: '', label: none, sub: '' }]),
   ];
 }
 
@@ -59,7 +68,12 @@ export function NewTicketForm(props: Props) {
   const { C } = useTheme();
   const s = useDirStyles(build);
   const T = tk(lang);
-  const options = orderOptions(props.orders, props.orderRef, T.noOrder);
+  // Where the topic needs an order, "none" is no choice and nothing starts chosen.
+  const needsOrder = props.topic !== null && NEEDS_ORDER.includes(props.topic);
+  const placed = props.placed;
+  const options = orderOptions(props.orders, props.orderRef, needsOrder ? null : T.noOrder, (ref) =>
+    dateWithYear(placed?.get(ref), lang === 'en'),
+  );
 
   return (
     <View style={s.card}>
@@ -81,7 +95,7 @@ export function NewTicketForm(props: Props) {
               key={o.ref || '—'}
               onPress={() => props.onOrder(o.ref)}
               accessibilityRole="radio"
-              accessibilityLabel={o.label}
+              accessibilityLabel={o.sub ? `${o.label}, ${o.sub}` : o.label}
               {...radioState(on)}
               style={[s.option, on && s.optionOn]}
             >
@@ -90,9 +104,10 @@ export function NewTicketForm(props: Props) {
                 size={18}
                 color={on ? C.primary : C.text2}
               />
-              <Text style={s.optionText} numberOfLines={1}>
-                {o.label}
-              </Text>
+              <View style={s.optionCol}>
+                <Text style={s.optionText}>{o.label}</Text>
+                {o.sub ? <Text style={s.optionSub}>{o.sub}</Text> : null}
+              </View>
             </Pressable>
           );
         })}
@@ -158,7 +173,9 @@ const build = (C: Palette, d: Dir) =>
       backgroundColor: C.bg2,
     },
     optionOn: { borderColor: C.primary, backgroundColor: C.skuOn },
-    optionText: { flex: 1, color: C.text, fontSize: F.body, textAlign: d.align },
+    optionCol: { flex: 1, gap: S.xxs },
+    optionText: { color: C.text, fontSize: F.body, textAlign: d.align },
+    optionSub: { color: C.text2, fontSize: F.caption, textAlign: d.align },
     input: {
       ...fieldInput(C, d),
       minHeight: 120,

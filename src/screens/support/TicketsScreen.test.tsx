@@ -43,6 +43,11 @@ const PAGE = {
 beforeEach(() => {
   resetAll();
   service.on('GET', '/api/tickets', ok(PAGE));
+  service.on(
+    'GET',
+    '/api/orders',
+    ok({ orders: [{ order_id: 'PL100', status: 'completed', created_at: '2026-12-24 12:00:00' }] }),
+  );
 });
 
 const press = async (label: string) => {
@@ -109,7 +114,7 @@ describe('the new-ticket form', () => {
     const options = screen.getAllByRole('radio');
     expect(options.map((o) => o.props.accessibilityLabel)).toEqual([
       'PL999',
-      'PL100 — PUBG Mobile · 60 UC',
+      'PUBG Mobile · 60 UC · 24 Dec 2026, PL100',
       'PL200',
       'Not related to an order',
     ]);
@@ -126,6 +131,24 @@ describe('the new-ticket form', () => {
       false,
       true,
     ]);
+  });
+
+  it.each([
+    ['Code not working', true],
+    ['Order not delivered / delayed', true],
+    ['Refund request', true],
+    ['Paid but not recorded', false],
+    ['Other question', false],
+  ])('with the topic %s, offers "none" only where no order is needed', async (topic, needs) => {
+    await open('/tickets?new=1');
+    await press(topic);
+    const options = screen.getAllByRole('radio');
+    const labels = options.map((o) => o.props.accessibilityLabel);
+    expect(labels.includes('Not related to an order')).toBe(!needs);
+    // Nothing is chosen for the user where an order is required.
+    expect(options.filter((o) => o.props.accessibilityState?.checked)).toHaveLength(needs ? 0 : 1);
+    expect(screen.getByText('PUBG Mobile · 60 UC · 24 Dec 2026')).toBeTruthy();
+    expect(screen.getByText('PL100')).toBeTruthy();
   });
 
   it.each([

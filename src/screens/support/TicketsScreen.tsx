@@ -1,6 +1,6 @@
 import { useMutation, useQueryClient } from '@tanstack/react-query';
 import { Redirect, Stack, useIsFocused, useLocalSearchParams, useRouter } from 'expo-router';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { imagePicker, type PickedImage } from '../../platform/imagePicker';
 import { useI18n } from '../../services/i18n';
@@ -9,10 +9,12 @@ import { S } from '../../ui/scale';
 import { type Palette } from '../../ui/theme';
 import { KeyboardForm } from '../../ui/KeyboardForm';
 import { useDirStyles } from '../../ui/useDirStyles';
+import { useOrders } from '../orders/useOrders';
 import { NewTicketForm } from './NewTicketForm';
 import { pictureProblem } from './pictureCheck';
 import { ticketsKey, useTicketsPage } from './supportQueries';
 import { TicketListView } from './TicketListView';
+import { textOf } from './ticketRecords';
 import { createTicket } from './ticketsApi';
 import { NEEDS_ORDER, tk } from './ticketTexts';
 
@@ -42,6 +44,12 @@ export default function TicketsScreen() {
   const alive = useRef(true);
 
   const page = useTicketsPage(token, focused);
+  // The tickets answer names orders without their day: the orders list has it.
+  const orders = useOrders(token, focused && formOn);
+  const placed = useMemo(
+    () => new Map((orders.data ?? []).map((o) => [textOf(o.order_id), o.created_at])),
+    [orders.data],
+  );
   const create = useMutation({
     mutationFn: (v: {
       token: string;
@@ -130,6 +138,7 @@ export default function TicketsScreen() {
             orderRef={orderRef}
             onOrder={setOrderRef}
             orders={page.data?.orders ?? []}
+            placed={placed}
             body={body}
             onBody={setBody}
             attached={image !== null}

@@ -53,6 +53,13 @@ const dateOf = (v: unknown): Date | null => {
   return Number.isNaN(d.getTime()) ? null : d;
 };
 
+/** A calendar day with its year ("24 Dec 2026"), for naming an order. */
+export function dateWithYear(time: unknown, english: boolean): string {
+  const d = dateOf(time);
+  if (!d) return '';
+  return format(english, 'dayYear', { day: 'numeric', month: 'short', year: 'numeric' }).format(d);
+}
+
 /** Date and time: 2-digit day, month, hour and minute. */
 export function when(time: unknown, english: boolean): string {
   const d = dateOf(time);
