@@ -274,9 +274,14 @@ test('the cart checkout: a lost answer to the payment call makes one order and o
   await button(page, text('en', 'payNow')).click();
   const confirm = page.getByRole('alertdialog');
   await confirm.getByRole('button', { name: text('en', 'confirmAndPay') }).click();
-  await expect(page).toHaveURL(/\/order\/PL[0-9A-Z]+$/, { timeout: 30_000 });
+  // Asked again under the same attempt key, the service answers the first order's payment
+  // page; a service that ignores the key is found by the search and its order opens.
+  await expect(page).toHaveURL(/\/order\/PL[0-9A-Z]+$|\/pay\?.*ref=PL[0-9A-Z]+/, {
+    timeout: 30_000,
+  });
   const orders = await devOrders(request);
   expect(orders).toHaveLength(1);
-  expect(page.url()).toContain(`/order/${orders[0].order_id}`);
+  const ref = orders[0].order_id;
+  expect([`/order/${ref}`, `ref=${ref}`].some((part) => page.url().includes(part))).toBe(true);
   check();
 });
