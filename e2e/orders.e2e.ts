@@ -248,6 +248,8 @@ test("another account never sees the first account's orders", async ({ page, req
   await tab(page, 'en', 'home').click();
   await page.getByRole('button', { name: 'Menu', exact: true }).click();
   await page.getByRole('button', { name: text('en', 'logout') }).click();
+  // Signing out closes the menu; its own "Sign in" row must be gone before the login page's.
+  await expect(page.getByTestId('side-menu')).toBeHidden();
   await page.evaluate(() => ((window as unknown as { seenDemo: string[] }).seenDemo = []));
   // The new account's first load fails.
   await injectFault(request, { path: '^/api/orders$', status: 500, times: 1 }, client);
