@@ -1,5 +1,6 @@
 // Android's soft keyboard as the device reports it, for device-path tests.
-import { act, fireEvent, waitFor, type ReactTestInstance } from '@testing-library/react-native';
+import { act, fireEvent, waitFor } from '@testing-library/react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 import { DeviceEventEmitter, KeyboardAvoidingView, StyleSheet, type ViewStyle } from 'react-native';
 
 /** A phone's window, and a keyboard covering its lower 340 points. */
