@@ -39,6 +39,7 @@ import { statusInk } from './statusInk';
 import { Timeline } from './Timeline';
 import { useOrderPoll } from './useOrderPoll';
 import { fabInset } from '../../ui/fab';
+import { useEndSpace } from '../../ui/useEndSpace';
 
 const SIGN = { done: '✅', bad: '❌', wait: '⏳' } as const;
 const WARN = '⚠️';
@@ -79,6 +80,7 @@ export default function OrderScreen() {
   const shownError = invoiceError || error;
   // What this device kept to pay the order, let go once it no longer awaits payment.
   const pending = useCompletePayment(ref, order ? status : null);
+  const end = useEndSpace(fabInset());
 
   // Wallet, coins and order count may have changed once the order is final.
   const refreshedFor = useRef('');
@@ -134,7 +136,11 @@ export default function OrderScreen() {
   const explained = wentBack || unknown;
 
   return (
-    <ScrollView style={s.page} contentContainerStyle={s.content} testID="order-screen">
+    <ScrollView
+      style={s.page}
+      contentContainerStyle={[s.content, { paddingBottom: end }]}
+      testID="order-screen"
+    >
       <Text style={s.sign} accessible={false}>
         {head.sign}
       </Text>
@@ -244,7 +250,7 @@ export default function OrderScreen() {
 const build = (C: Palette, d: Dir) =>
   StyleSheet.create({
     page: { flex: 1, backgroundColor: C.bg },
-    content: { padding: S.lg, gap: S.md, paddingBottom: fabInset() },
+    content: { padding: S.lg, gap: S.md },
     sign: { fontSize: 52, textAlign: 'center' },
     title: { fontSize: F.heading, fontWeight: '800', textAlign: 'center' },
     status: { color: C.text2, fontSize: F.body, textAlign: 'center' },
