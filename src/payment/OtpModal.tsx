@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { KeyboardAvoidingView, Platform, StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
 import { useI18n } from '../services/i18n';
 import { Button } from '../ui/Button';
 import { fieldInput } from '../ui/Field';
@@ -55,30 +55,29 @@ export function OtpModal({ request, onDone }: OtpModalProps) {
       noClose
       testID="otp-modal"
     >
-      <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-        <View style={s.body}>
-          <Text style={s.hint}>{request?.method === 'totp' ? t('totpHint') : t('otpEmail')}</Text>
-          <TextInput
-            style={s.input}
-            value={code}
-            onChangeText={(v) => setCode(v.replace(/\D/g, '').slice(0, 6))}
-            keyboardType="number-pad"
-            maxLength={6}
-            autoFocus
-            placeholder="______"
-            placeholderTextColor={C.text3}
-            accessibilityLabel={t('otpTitle')}
-            testID="otp-input"
-          />
-          <Button
-            title={t('confirm')}
-            onPress={confirm}
-            loading={busy}
-            disabled={busy || code.trim().length < 6}
-          />
-          <Button title={t('cancel')} variant="ghost" onPress={() => onDone(null)} />
-        </View>
-      </KeyboardAvoidingView>
+      {/* The sheet rises above the keyboard. */}
+      <View style={s.body}>
+        <Text style={s.hint}>{request?.method === 'totp' ? t('totpHint') : t('otpEmail')}</Text>
+        <TextInput
+          style={s.input}
+          value={code}
+          onChangeText={(v) => setCode(v.replace(/\D/g, '').slice(0, 6))}
+          keyboardType="number-pad"
+          maxLength={6}
+          autoFocus
+          placeholder="______"
+          placeholderTextColor={C.text3}
+          accessibilityLabel={t('otpTitle')}
+          testID="otp-input"
+        />
+        <Button
+          title={t('confirm')}
+          onPress={confirm}
+          loading={busy}
+          disabled={busy || code.trim().length < 6}
+        />
+        <Button title={t('cancel')} variant="ghost" onPress={() => onDone(null)} />
+      </View>
     </Sheet>
   );
 }

@@ -1,9 +1,10 @@
 import { useState, type ReactNode } from 'react';
-import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { useCurrency } from '../services/currency';
 import { useI18n, type TextKey } from '../services/i18n';
 import { F, S } from '../ui/scale';
 import { FAB_ABOVE_BAR } from '../ui/fab';
+import { KeyboardForm } from '../ui/KeyboardForm';
 import type { Palette } from '../ui/theme';
 import { useDirStyles, type Dir } from '../ui/useDirStyles';
 import type { AppliedCoupon } from './checkoutApi';
@@ -64,56 +65,54 @@ export function PaymentForm(p: PaymentFormProps) {
   const covered = p.covered || codeRequest !== null;
   return (
     <View style={s.page}>
-      <KeyboardAvoidingView
+      <KeyboardForm
         style={s.page}
-        aria-hidden={covered || undefined}
-        behavior={
-          Platform.OS === 'ios' ? 'padding' : Platform.OS === 'android' ? 'height' : undefined
+        contentContainerStyle={s.content}
+        hidden={covered}
+        footer={
+          <PayBar
+            amount={due === null ? '—' : money(due, p.rate)}
+            onPay={p.onPay}
+            disabled={p.payDisabled}
+            loading={p.busy}
+          />
         }
       >
-        <ScrollView contentContainerStyle={s.content} keyboardShouldPersistTaps="handled">
-          {p.top}
-          <Text style={s.section} accessibilityRole="header">
-            {t('coupon')}
-          </Text>
-          <CouponField
-            amountUsd={p.coupon.amountUsd}
-            token={p.coupon.token}
-            value={p.coupon.value}
-            onChange={p.coupon.onChange}
-            money={money}
-            rate={p.rate}
-            autoCode={p.coupon.autoCode}
-          />
-          <OrderSummary
-            items={p.summary.items}
-            beforeEgp={p.summary.beforeEgp}
-            savedEgp={p.summary.savedEgp}
-            couponCode={p.coupon.value?.code}
-            totalEgp={p.method ? p.method.totalEgp : null}
-            rate={p.rate}
-            priceKey={p.summary.priceKey}
-          />
-          <Text style={s.section} accessibilityRole="header">
-            {t('payMethod')}
-          </Text>
-          <MethodList
-            methods={p.methods}
-            selected={p.selected}
-            onSelect={p.onSelect}
-            rate={p.rate}
-            idPrefix={p.idPrefix}
-            icons={p.icons}
-          />
-          {p.trust === false ? null : <TrustBadges />}
-        </ScrollView>
-        <PayBar
-          amount={due === null ? '—' : money(due, p.rate)}
-          onPay={p.onPay}
-          disabled={p.payDisabled}
-          loading={p.busy}
+        {p.top}
+        <Text style={s.section} accessibilityRole="header">
+          {t('coupon')}
+        </Text>
+        <CouponField
+          amountUsd={p.coupon.amountUsd}
+          token={p.coupon.token}
+          value={p.coupon.value}
+          onChange={p.coupon.onChange}
+          money={money}
+          rate={p.rate}
+          autoCode={p.coupon.autoCode}
         />
-      </KeyboardAvoidingView>
+        <OrderSummary
+          items={p.summary.items}
+          beforeEgp={p.summary.beforeEgp}
+          savedEgp={p.summary.savedEgp}
+          couponCode={p.coupon.value?.code}
+          totalEgp={p.method ? p.method.totalEgp : null}
+          rate={p.rate}
+          priceKey={p.summary.priceKey}
+        />
+        <Text style={s.section} accessibilityRole="header">
+          {t('payMethod')}
+        </Text>
+        <MethodList
+          methods={p.methods}
+          selected={p.selected}
+          onSelect={p.onSelect}
+          rate={p.rate}
+          idPrefix={p.idPrefix}
+          icons={p.icons}
+        />
+        {p.trust === false ? null : <TrustBadges />}
+      </KeyboardForm>
       {p.children}
       <OtpModal
         request={codeRequest}

@@ -7,6 +7,7 @@ import { OrderSummary } from './OrderSummary';
 import { OtpModal, type CodeRequest } from './OtpModal';
 import { MethodList } from './MethodList';
 import { resetDeviceIdForTests } from './payContext';
+import { avoiderOf, KEYBOARD_HEIGHT, roomKeptFor } from '../ui/keyboard.testing';
 
 jest.mock('../platform/storage', () => jest.requireActual('../platform/storage.fake'));
 
@@ -245,5 +246,18 @@ describe('OtpModal', () => {
     expect(screen.getByText('Enter the code from your authenticator app')).toBeTruthy();
     fireEvent.press(screen.getAllByLabelText('Cancel').at(-1)!);
     expect(onDone).toHaveBeenCalledWith(null);
+  });
+
+  it('rises above the keyboard on Android, where its window is not resized', async () => {
+    renderWithShell(
+      <OtpModal request={{ method: 'email', resolve: jest.fn() }} onDone={jest.fn()} />,
+      { lang: 'en' },
+    );
+    const input = screen.getByTestId('otp-input');
+    // The dialog is centred in what the keyboard leaves of the window, Confirm with it.
+    const avoider = avoiderOf(input);
+    expect(avoider?.props.behavior).toBe('padding');
+    expect(avoiderOf(screen.getByLabelText('Confirm'))).toBe(avoider);
+    expect(await roomKeptFor(avoider!)).toBe(KEYBOARD_HEIGHT);
   });
 });

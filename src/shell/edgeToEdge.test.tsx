@@ -1,16 +1,29 @@
 // Edge to edge, the app draws under the status bar and the navigation bar: each screen's
 // top and bottom edges must clear them. The device reports these insets.
 import { render, screen, waitFor } from '@testing-library/react-native';
-import { StyleSheet, Text, TextInput, type ViewStyle } from 'react-native';
+import { Stack } from 'expo-router';
+import { renderRouter } from 'expo-router/testing-library';
+import type { ComponentType, ReactNode } from 'react';
+import { ScrollView, StyleSheet, Text, TextInput, type ViewStyle } from 'react-native';
 import { storage } from '../platform/storage.fake';
 import { resetWebViews } from '../platform/webView.fake';
 import { fakeService } from '../testing/fakeService';
 import { openRoute, resetAll } from '../screens/checkout/checkout.testing';
 import { HomeTopBar } from '../screens/catalogue/HomeTopBar';
+import RewardsScreen from '../screens/account/RewardsScreen';
+import RegionPicker from '../screens/catalogue/RegionPicker';
+import OrderScreen from '../screens/orders/OrderScreen';
+import StoreScreen from '../screens/store/StoreScreen';
+import NotificationsScreen from '../screens/support/NotificationsScreen';
+import SupportScreen from '../screens/support/SupportScreen';
+import TicketsScreen from '../screens/support/TicketsScreen';
+import { AuthTestProvider, TEST_PROFILE } from '../services/session.testing';
+import { FAB, fabInset } from '../ui/fab';
 import { KeyboardForm } from '../ui/KeyboardForm';
 import { Sheet } from '../ui/Sheet';
 import { ShellWrapper } from '../ui/testing';
 import { S } from '../ui/scale';
+import { PayBar } from '../payment/PayBar';
 import { start } from './routes.fixture';
 
 const TOP = 24;
@@ -39,6 +52,37 @@ jest.mock('expo-localization', () => ({ getLocales: jest.fn(() => [{ languageCod
 const styleOf = (el: { props: { style?: unknown } }) =>
   StyleSheet.flatten(el.props.style as ViewStyle) ?? {};
 
+const SIGNED_IN = { token: 'tok', profile: TEST_PROFILE };
+
+/** Opens one real screen at `url` inside a plain stack, with the shell's providers. */
+async function openScreen(route: string, Screen: ComponentType, url: string, signedIn: boolean) {
+  function Providers({ children }: { children: ReactNode }) {
+    return (
+      <ShellWrapper lang="en">
+        <AuthTestProvider value={signedIn ? SIGNED_IN : {}}>{children}</AuthTestProvider>
+      </ShellWrapper>
+    );
+  }
+  renderRouter(
+    { _layout: () => <Stack />, [route]: Screen },
+    { initialUrl: url, wrapper: Providers },
+  );
+}
+
+/** The space the screen's scroll keeps below its last row. */
+async function endSpace(): Promise<number> {
+  let end = NaN;
+  await waitFor(() => {
+    const ends = screen
+      .UNSAFE_getAllByType(ScrollView)
+      .map((el) => StyleSheet.flatten(el.props.contentContainerStyle as ViewStyle)?.paddingBottom)
+      .filter((v) => typeof v === 'number');
+    expect(ends).toHaveLength(1);
+    end = ends[0];
+  });
+  return end;
+}
+
 beforeEach(() => {
   storage.reset();
   resetWebViews();
@@ -46,6 +90,49 @@ beforeEach(() => {
 });
 
 describe('edge to edge', () => {
+  // Stack screens whose scroll runs to the bottom edge, no bar of their own under it: each
+  // ends its content its own space (room for the floating button where it shows) above the
+  // navigation bar.
+  it.each<[string, string, ComponentType, string, boolean, number]>([
+    ['order status', 'order/[ref]', OrderScreen, '/order/PL1', true, fabInset()],
+    ['notifications', 'notifications', NotificationsScreen, '/notifications', false, fabInset()],
+    ['tickets', 'tickets/index', TicketsScreen, '/tickets', true, S.xxxl],
+    ['rewards', 'rewards', RewardsScreen, '/rewards', true, fabInset()],
+    ['store', 'store/index', StoreScreen, '/store', false, fabInset()],
+    ['regions', 'region/[key]', RegionPicker, '/region/pubg', false, fabInset()],
+    ['support, signed out', 'support', SupportScreen, '/support', false, S.xl],
+  ])('the %s list ends above the navigation bar', async (_name, route, Screen, url, who, own) => {
+    // The store and the regions draw their lists once the shop has answered.
+    fakeService.offline(false);
+    await openScreen(route, Screen, url, who);
+    expect(await endSpace()).toBe(own + BOTTOM);
+  });
+
+  it('a form over a bar of its own leaves the navigation bar to the bar', async () => {
+    const Checkout = () => (
+      <KeyboardForm
+        contentContainerStyle={{ padding: 16 }}
+        footer={<PayBar amount="1 EGP" onPay={() => undefined} disabled={false} loading={false} />}
+      >
+        <TextInput accessibilityLabel="coupon" />
+      </KeyboardForm>
+    );
+    await openScreen('checkout', Checkout, '/checkout', false);
+    expect(await endSpace()).toBe(16);
+    let bar = screen.getByText('1 EGP').parent;
+    while (bar && styleOf(bar).borderTopWidth === undefined) bar = bar.parent;
+    expect(bar && styleOf(bar).paddingBottom).toBe(S.md + BOTTOM);
+  });
+
+  it('the support button floats above the tab bar, which clears the navigation bar', async () => {
+    await start('/orders', 'en');
+    let spot = (await screen.findByTestId('support-fab')).parent;
+    while (spot && spot.props.role !== 'complementary') spot = spot.parent;
+    const bar = styleOf(await screen.findByTestId('tab-bar'));
+    expect(spot && styleOf(spot).bottom).toBe(FAB.bottom + BOTTOM);
+    expect(Number(spot && styleOf(spot).bottom)).toBeGreaterThan(Number(bar.minHeight));
+  });
+
   it.each(['/orders', '/account', '/login', '/tickets'])(
     'the header of %s clears the status bar',
     async (path) => {

@@ -15,6 +15,13 @@ type Props = {
   /** The page behind the form (its background). */
   style?: StyleProp<ViewStyle>;
   contentContainerStyle?: StyleProp<ViewStyle>;
+  /**
+   * A bar under the scrolling part (a total and a pay button) that rides above the keyboard
+   * with it. It clears the navigation bar itself, so the scroll then adds no inset.
+   */
+  footer?: ReactNode;
+  /** A sheet covers the form: it is out of reach of assistive technology. */
+  hidden?: boolean;
   testID?: string;
 };
 
@@ -27,12 +34,19 @@ export const KEYBOARD_GAP = 24;
  * itself on both platforms; when the keyboard opens, the focused field is scrolled into
  * view. The last field clears the navigation bar.
  */
-export function KeyboardForm({ children, style, contentContainerStyle, testID }: Props) {
+export function KeyboardForm({
+  children,
+  style,
+  contentContainerStyle,
+  footer,
+  hidden,
+  testID,
+}: Props) {
   const scroll = useRef<ScrollView>(null);
   const insets = useSafeAreaInsets();
   const own = StyleSheet.flatten(contentContainerStyle) ?? {};
   const below = own.paddingBottom ?? own.paddingVertical ?? own.padding ?? 0;
-  const bottom = (typeof below === 'number' ? below : 0) + insets.bottom;
+  const bottom = (typeof below === 'number' ? below : 0) + (footer ? 0 : insets.bottom);
 
   useEffect(() => {
     const sub = Keyboard.addListener('keyboardDidShow', () => {
@@ -44,7 +58,12 @@ export function KeyboardForm({ children, style, contentContainerStyle, testID }:
   }, []);
 
   return (
-    <KeyboardAvoidingView style={[styles.flex, style]} behavior="padding" testID={testID}>
+    <KeyboardAvoidingView
+      style={[styles.flex, style]}
+      behavior="padding"
+      aria-hidden={hidden || undefined}
+      testID={testID}
+    >
       <ScrollView
         ref={scroll}
         style={styles.flex}
@@ -53,6 +72,7 @@ export function KeyboardForm({ children, style, contentContainerStyle, testID }:
       >
         {children}
       </ScrollView>
+      {footer}
     </KeyboardAvoidingView>
   );
 }

@@ -1,6 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState, type ReactNode } from 'react';
 import {
+  KeyboardAvoidingView,
   Modal,
   Pressable,
   StyleSheet,
@@ -131,7 +132,10 @@ function SheetLayer({
       onRequestClose={close}
       aria-label={title || label}
     >
-      <View
+      {/* Edge to edge the modal's window is not resized for the keyboard: the layer pads
+          itself, so a sheet or dialog with a field rises above it. */}
+      <KeyboardAvoidingView
+        behavior="padding"
         style={[
           s.layer,
           placement === 'bottom' && s.layerBottom,
@@ -158,7 +162,7 @@ function SheetLayer({
           ) : null}
           {children}
         </View>
-      </View>
+      </KeyboardAvoidingView>
     </Modal>
   );
 }

@@ -17,7 +17,11 @@ export function fabInset(raisedBy = 0): number {
 /** Space a page above a bottom bar keeps free at its end: the button floats over it. */
 export const FAB_ABOVE_BAR = FAB.size + S.md + S.lg;
 
-/** Where the button's lower edge sits over a screen whose bottom bar is `lift` high. */
-export function fabBottom(lift: number): number {
-  return lift > 0 ? Math.max(FAB.bottom, lift + S.md) : FAB.bottom;
+/**
+ * Where the button's lower edge sits over a screen whose bottom bar is `lift` high, with the
+ * navigation bar `inset` high under the app (edge to edge): it keeps its place above both.
+ */
+export function fabBottom(lift: number, inset = 0): number {
+  const base = FAB.bottom + inset;
+  return lift > 0 ? Math.max(base, lift + S.md) : base;
 }

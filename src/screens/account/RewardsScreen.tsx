@@ -6,9 +6,11 @@ import { clipboard } from '../../platform/clipboard';
 import { share } from '../../platform/share';
 import { useI18n } from '../../services/i18n';
 import { useAuth } from '../../services/session';
+import { fabInset } from '../../ui/fab';
 import { S } from '../../ui/scale';
 import { useTheme, type Palette } from '../../ui/theme';
 import { useDirStyles } from '../../ui/useDirStyles';
+import { useEndSpace } from '../../ui/useEndSpace';
 import { useCoinHistory, useReferral } from './loyaltyApi';
 import type { CoinLine } from './loyaltyRecords';
 import { CoinsCard, HistoryLine, HistoryTitle, ReferralCard } from './RewardsCards';
@@ -19,6 +21,8 @@ export default function RewardsScreen() {
   const { t } = useI18n();
   const { C } = useTheme();
   const s = useDirStyles(build);
+  // The floating support button covers the last line otherwise.
+  const end = useEndSpace(fabInset());
   const referral = useReferral(token);
   const history = useCoinHistory(token);
   const [refreshing, setRefreshing] = useState(false);
@@ -63,7 +67,7 @@ export default function RewardsScreen() {
   return (
     <FlatList<CoinLine>
       style={s.page}
-      contentContainerStyle={s.content}
+      contentContainerStyle={[s.content, { paddingBottom: end }]}
       data={lines}
       keyExtractor={(_line, i) => String(i)}
       renderItem={({ item, index }) => (
@@ -86,6 +90,6 @@ export default function RewardsScreen() {
 const build = (C: Palette) =>
   StyleSheet.create({
     page: { flex: 1, backgroundColor: C.bg },
-    content: { padding: S.lg, paddingBottom: S.xxxl * 2 },
+    content: { padding: S.lg },
     header: { gap: S.md },
   });

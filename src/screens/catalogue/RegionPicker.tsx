@@ -11,6 +11,7 @@ import { F, S } from '../../ui/scale';
 import { R, type Palette } from '../../ui/theme';
 import { useDirStyles, type Dir } from '../../ui/useDirStyles';
 import { groupName } from './homeCards';
+import { useEndSpace } from '../../ui/useEndSpace';
 import { NoCatalogue } from './NoCatalogue';
 import { byRegion, flagUrl, regionLabel, shortLabel } from './regions';
 
@@ -60,6 +61,7 @@ export default function RegionPicker() {
   const router = useRouter();
   const { width } = useWindowDimensions();
   const s = useDirStyles(build);
+  const end = useEndSpace(fabInset());
 
   const members = useMemo(() => groupMembers(data, key, isAr), [data, key, isAr]);
   const rows = useMemo(() => chunk(members, COLUMNS), [members]);
@@ -92,7 +94,7 @@ export default function RegionPicker() {
         <FlashList
           data={rows}
           keyExtractor={(row) => row.map((m) => m.product.game).join('|')}
-          contentContainerStyle={s.list}
+          contentContainerStyle={{ ...s.list, paddingBottom: end }}
           ListHeaderComponent={
             <Text style={s.lead} accessibilityRole="header">
               {t('chooseRegion', { n: members.length })}
@@ -157,7 +159,7 @@ const build = (C: Palette, d: Dir) =>
   StyleSheet.create({
     page: { flex: 1, backgroundColor: C.bg },
     backdrop: { width: '100%', height: '100%', opacity: 0.22 },
-    list: { paddingHorizontal: SIDE, paddingBottom: fabInset() },
+    list: { paddingHorizontal: SIDE },
     lead: {
       color: C.text2,
       fontSize: F.body,

@@ -40,6 +40,7 @@ import { statusInk } from './statusInk';
 import { Timeline } from './Timeline';
 import { useOrderPoll } from './useOrderPoll';
 import { fabInset } from '../../ui/fab';
+import { useEndSpace } from '../../ui/useEndSpace';
 
 // Drawn with the icon font: an emoji is an empty box where the system font lacks it.
 const SIGN = { done: 'checkmark-circle', bad: 'close-circle', wait: 'hourglass-outline' } as const;
@@ -81,6 +82,7 @@ export default function OrderScreen() {
   const shownError = invoiceError || error;
   // What this device kept to pay the order, let go once it no longer awaits payment.
   const pending = useCompletePayment(ref, order ? status : null);
+  const end = useEndSpace(fabInset());
 
   // Wallet, coins and order count may have changed once the order is final.
   const refreshedFor = useRef('');
@@ -136,7 +138,11 @@ export default function OrderScreen() {
   const explained = wentBack || unknown;
 
   return (
-    <ScrollView style={s.page} contentContainerStyle={s.content} testID="order-screen">
+    <ScrollView
+      style={s.page}
+      contentContainerStyle={[s.content, { paddingBottom: end }]}
+      testID="order-screen"
+    >
       <Ionicons
         name={head.sign}
         size={56}
@@ -251,7 +257,7 @@ export default function OrderScreen() {
 const build = (C: Palette, d: Dir) =>
   StyleSheet.create({
     page: { flex: 1, backgroundColor: C.bg },
-    content: { padding: S.lg, gap: S.md, paddingBottom: fabInset() },
+    content: { padding: S.lg, gap: S.md },
     sign: { alignSelf: 'center' },
     title: { fontSize: F.heading, fontWeight: '800', textAlign: 'center' },
     status: { color: C.text2, fontSize: F.body, textAlign: 'center' },

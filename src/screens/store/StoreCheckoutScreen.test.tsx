@@ -1,7 +1,10 @@
 import '../../ui/testing';
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
+import { ScrollView, TextInput, type HostInstance } from 'react-native';
 import { alerts } from '../../platform/alert.fake';
 import { storage } from '../../platform/storage.fake';
+import { KEYBOARD_GAP } from '../../ui/KeyboardForm';
+import { avoiderOf, KEYBOARD_HEIGHT, keyboardOpens, roomKeptFor } from '../../ui/keyboard.testing';
 import {
   botCheck,
   LOST,
@@ -216,5 +219,42 @@ describe('StoreCheckoutScreen', () => {
     await fillRest();
     await pay();
     expect(sent()[0]).toMatchObject({ amount_egp: 0, amount_usd: 0, coupon: 'BIG' });
+  });
+
+  describe('on Android, above the keyboard', () => {
+    afterEach(() => jest.restoreAllMocks());
+
+    it.each(['Full address', 'City/Governorate', 'Coupon code'])(
+      'scrolls %s into view when the keyboard opens',
+      async (label) => {
+        await openStoreRoute(URL_BUDS);
+        const input = field(label);
+        const scroll = screen.UNSAFE_getByType(ScrollView);
+        const scroller = scroll.instance as {
+          scrollResponderScrollNativeHandleToKeyboard: jest.Mock;
+        };
+        scroller.scrollResponderScrollNativeHandleToKeyboard.mockClear();
+        // The field sits in the form's own scroll, which persists taps on its buttons.
+        expect(scroll.findAll((n) => n === input)).toHaveLength(1);
+        expect(scroll.props.keyboardShouldPersistTaps).toBe('handled');
+        const focused = { field: label } as unknown as HostInstance;
+        jest.spyOn(TextInput.State, 'currentlyFocusedInput').mockReturnValue(focused);
+        keyboardOpens();
+        expect(scroller.scrollResponderScrollNativeHandleToKeyboard).toHaveBeenCalledWith(
+          focused,
+          KEYBOARD_GAP,
+          true,
+        );
+      },
+    );
+
+    it('pads the form for the keyboard and lifts the pay bar with it', async () => {
+      await openStoreRoute(URL_BUDS);
+      // Edge to edge the window keeps its height: a view that only shrank would not move.
+      const avoider = avoiderOf(field('Full address'));
+      expect(avoider?.props.behavior).toBe('padding');
+      expect(avoiderOf(payButton())).toBe(avoider);
+      expect(await roomKeptFor(avoider!)).toBe(KEYBOARD_HEIGHT);
+    });
   });
 });

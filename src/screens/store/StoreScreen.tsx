@@ -10,9 +10,11 @@ import {
   View,
 } from 'react-native';
 import { useI18n } from '../../services/i18n';
+import { fabInset } from '../../ui/fab';
 import { F, S, TOUCH } from '../../ui/scale';
 import { useTheme, type Palette } from '../../ui/theme';
 import { useDirStyles, type Dir } from '../../ui/useDirStyles';
+import { useEndSpace } from '../../ui/useEndSpace';
 import { useStoreList } from './loadStore';
 import { buildStoreCardStyles, StoreCard } from './StoreCard';
 import type { StoreProduct } from './storeTypes';
@@ -23,6 +25,8 @@ export default function StoreScreen() {
   const { C } = useTheme();
   const router = useRouter();
   const s = useDirStyles(build);
+  // The floating support button covers the last row otherwise.
+  const end = useEndSpace(fabInset());
   const cardStyles = useDirStyles(buildStoreCardStyles);
   const store = useStoreList();
   const { width } = useWindowDimensions();
@@ -50,7 +54,7 @@ export default function StoreScreen() {
         keyExtractor={(p) => p.id}
         numColumns={2}
         columnWrapperStyle={[s.columns, { flexDirection: row }]}
-        contentContainerStyle={s.content}
+        contentContainerStyle={[s.content, { paddingBottom: end }]}
         ListHeaderComponent={<Text style={s.sub}>{t('storeSub')}</Text>}
         renderItem={renderItem}
         testID="store-grid"

@@ -1,8 +1,10 @@
 import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { useI18n } from '../../services/i18n';
+import { fabInset } from '../../ui/fab';
 import { F, S } from '../../ui/scale';
 import { cardBox, useTheme, type Palette } from '../../ui/theme';
 import { useDirStyles, type Dir } from '../../ui/useDirStyles';
+import { useEndSpace } from '../../ui/useEndSpace';
 import { useNotices, type Notice } from '../account/notificationsApi';
 
 /** The notices the shop publishes, newest as the service orders them; open to guests. */
@@ -13,11 +15,17 @@ export default function NotificationsScreen() {
   const notices = useNotices(lang);
   const list = notices.data ?? [];
   const loading = notices.isFetching;
+  // The floating support button covers the end of the list otherwise.
+  const end = useEndSpace(fabInset());
 
   return (
     <FlatList<Notice>
       style={s.page}
-      contentContainerStyle={[s.content, list.length === 0 && s.emptyContent]}
+      contentContainerStyle={[
+        s.content,
+        list.length === 0 && s.emptyContent,
+        { paddingBottom: end },
+      ]}
       data={list}
       keyExtractor={(n) => n.key}
       renderItem={({ item }) => (

@@ -1,6 +1,7 @@
 import { Icon } from '../../ui/Icon';
 import { router, usePathname, type Href } from 'expo-router';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useI18n } from '../../services/i18n';
 import { useAuth } from '../../services/session';
 import { FAB, fabBottom } from '../../ui/fab';
@@ -19,7 +20,7 @@ export function SupportFab() {
   // The path is the trigger: every navigation asks for the count again.
   const unread = useUnread(token, path);
   // Above a screen's bottom bar (a total, a pay button), never over it.
-  const bottom = fabBottom(useFabLift());
+  const bottom = fabBottom(useFabLift(), useSafeAreaInsets().bottom);
 
   if (!fabVisible(path)) return null;
   return (

@@ -21,6 +21,7 @@ import { F, S, TOUCH } from '../../ui/scale';
 import { R, useTheme, type Palette } from '../../ui/theme';
 import { KeyboardForm } from '../../ui/KeyboardForm';
 import { useDirStyles, type Dir } from '../../ui/useDirStyles';
+import { useEndSpace } from '../../ui/useEndSpace';
 import { ChatBubble } from './ChatBubble';
 import {
   checkStart,
@@ -54,6 +55,7 @@ export default function SupportScreen() {
   const { lang, t } = useI18n();
   const { C } = useTheme();
   const s = useDirStyles(build);
+  const end = useEndSpace(S.xl);
   const router = useRouter();
   const focused = useIsFocused();
   const queryClient = useQueryClient();
@@ -174,7 +176,7 @@ export default function SupportScreen() {
 
   if (!token) {
     return (
-      <ScrollView style={s.page} contentContainerStyle={s.guest}>
+      <ScrollView style={s.page} contentContainerStyle={[s.guest, { paddingBottom: end }]}>
         <Ionicons name="headset-outline" size={56} color={C.primary} />
         <Text style={s.guestText}>{X.guestPrompt}</Text>
         <Button title={t('login')} onPress={() => router.push('/login')} style={s.full} />

@@ -5,6 +5,7 @@ import { useI18n } from '../../services/i18n';
 import { F, S, TOUCH } from '../../ui/scale';
 import { R, useTheme, type Palette } from '../../ui/theme';
 import { useDirStyles, type Dir } from '../../ui/useDirStyles';
+import { useEndSpace } from '../../ui/useEndSpace';
 import { StatusBadge } from './StatusBadge';
 import { SupportRow } from './SupportRow';
 import { groupTickets, type TicketRecord, type TicketsPage } from './ticketRecords';
@@ -55,6 +56,7 @@ export function TicketListView({ page, onNew, onTicket, onChat, failed, onRetry 
   const { lang, t } = useI18n();
   const { C } = useTheme();
   const s = useDirStyles(build);
+  const end = useEndSpace(S.xxxl);
   const en = lang === 'en';
   const T = tk(lang);
   const ticketWord = ticketScreenTexts(lang).ticket;
@@ -151,7 +153,7 @@ export function TicketListView({ page, onNew, onTicket, onChat, failed, onRetry 
       renderItem={renderItem}
       ListHeaderComponent={header}
       ListFooterComponent={footer}
-      contentContainerStyle={s.list}
+      contentContainerStyle={[s.list, { paddingBottom: end }]}
       style={s.page}
     />
   );
@@ -163,7 +165,6 @@ const build = (C: Palette, d: Dir) =>
     list: {
       padding: S.lg,
       gap: S.sm,
-      paddingBottom: S.xxxl,
       width: '100%',
       maxWidth: 640,
       alignSelf: 'center',
