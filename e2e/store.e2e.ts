@@ -73,8 +73,13 @@ for (const [lang, mode] of [
     // The product page: three pictures (an empty gallery entry dropped) and plain text.
     await expect(page.getByTestId(/^store-picture-/)).toHaveCount(3);
     const description = page.getByTestId('store-description');
-    await expect(description).toContainText('Colour: midnight black');
-    await expect(description).toContainText('• 6.6-inch 120 Hz screen');
+    // In the app's language: the Arabic bullets in Arabic, the English ones in English.
+    await expect(description).toContainText(
+      lang === 'en' ? 'Colour: midnight black' : 'اللون: أسود',
+    );
+    await expect(description).toContainText(
+      lang === 'en' ? '• 6.6-inch 120 Hz screen' : '• شاشة 6.6 بوصة 120 هرتز',
+    );
     expect(await description.innerHTML()).not.toMatch(/&lt;|<li|<p>/);
     await expect(page.getByTestId('store-old-price')).toContainText('13,900');
     await button(page, text(lang, 'buy')).click();

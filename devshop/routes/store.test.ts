@@ -27,6 +27,13 @@ describe('GET /api/store/products', () => {
     expect(list.some((g) => g.oldEgp === g.egp)).toBe(true);
     expect(list.some((g) => Array.isArray(g.gallery) && g.gallery.length === 0)).toBe(true);
     expect(list.some((g) => /<li>.*&nbsp;/.test(String(g.description)))).toBe(true);
+    // Every description in both languages: English in `description`, Arabic in `description_ar`.
+    for (const g of list.filter((x) => x.description !== undefined)) {
+      expect(String(g.description)).not.toMatch(/[\u0600-\u06ff]/);
+      expect(String(g.description_ar)).toMatch(/[\u0600-\u06ff]/);
+      const bullets = (t: unknown) => String(t).match(/<li/gi)?.length ?? 0;
+      expect(bullets(g.description_ar)).toBe(bullets(g.description));
+    }
   });
 
   it('draws every picture the list names', async () => {

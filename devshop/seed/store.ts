@@ -10,6 +10,8 @@ export type SeedStoreProduct = {
   egp: number;
   oldEgp?: number;
   description?: string;
+  /** The same description in Arabic; the app shows the one in its language. */
+  description_ar?: string;
 };
 
 export type StoreSeedOptions = {
@@ -32,6 +34,9 @@ export function seedStore(options: StoreSeedOptions = {}): SeedStoreProduct[] {
       description:
         '<p>Active noise cancelling earbuds with a <b>30-hour</b> charging case.</p>' +
         '<ul><li>Bluetooth 5.3</li><li>Water resistant (IPX5)</li><li>USB-C fast charge</li></ul>',
+      description_ar:
+        '<p>سماعات بعزل نشط للضوضاء مع علبة شحن تكفي <b>30 ساعة</b>.</p>' +
+        '<ul><li>بلوتوث 5.3</li><li>مقاومة للمياه (IPX5)</li><li>شحن سريع USB-C</li></ul>',
     },
     {
       id: 'power_bank_20k',
@@ -43,6 +48,9 @@ export function seedStore(options: StoreSeedOptions = {}): SeedStoreProduct[] {
       description:
         '<p>Charges a phone about four times.</p><p>Two USB-A ports&nbsp;+&nbsp;one USB-C port.<br>' +
         'Weight: 350&nbsp;g</p>',
+      description_ar:
+        '<p>تشحن الموبايل حوالي أربع مرات.</p><p>منفذين USB-A&nbsp;+&nbsp;منفذ USB-C.<br>' +
+        'الوزن: 350&nbsp;جم</p>',
     },
     {
       id: 'gaming_triggers',
@@ -54,6 +62,9 @@ export function seedStore(options: StoreSeedOptions = {}): SeedStoreProduct[] {
       description:
         '<h3>Sharper aim in shooters</h3><ul><li>Fits phones up to 7 inches</li>' +
         '<li>No battery needed</li></ul>',
+      description_ar:
+        '<h3>تصويب أدق في ألعاب الأكشن</h3><ul><li>تناسب الموبايلات لحد 7 بوصة</li>' +
+        '<li>من غير بطارية</li></ul>',
     },
     {
       id: 'nova_x5',
@@ -65,6 +76,9 @@ export function seedStore(options: StoreSeedOptions = {}): SeedStoreProduct[] {
       description:
         '<p>Colour: midnight black</p><ul><li>6.6-inch 120&nbsp;Hz screen</li>' +
         '<li>5000 mAh battery</li><li>Two-year warranty</li></ul>',
+      description_ar:
+        '<p>اللون: أسود</p><ul><li>شاشة 6.6 بوصة 120&nbsp;هرتز</li>' +
+        '<li>بطارية 5000 مللي أمبير</li><li>ضمان سنتين</li></ul>',
     },
     {
       id: 'nova_x5_lite',
@@ -72,6 +86,7 @@ export function seedStore(options: StoreSeedOptions = {}): SeedStoreProduct[] {
       img: '/images/nova_x5_lite.png',
       egp: 7999,
       description: '<div>Everyday phone with a long-lasting battery.</div><div>Dual SIM</div>',
+      description_ar: '<div>موبايل للاستخدام اليومي ببطارية بتعيش.</div><div>خطين</div>',
     },
     {
       id: 'cooling_fan',
@@ -81,6 +96,7 @@ export function seedStore(options: StoreSeedOptions = {}): SeedStoreProduct[] {
       egp: 650,
       oldEgp: 600,
       description: '<p>Keeps the phone cool in long matches.<br/>Magnetic and clip mounts.</p>',
+      description_ar: '<p>بتبرّد الموبايل في الماتشات الطويلة.<br/>تثبيت مغناطيس ومشبك.</p>',
     },
     {
       id: 'usb_c_cable',
@@ -89,6 +105,7 @@ export function seedStore(options: StoreSeedOptions = {}): SeedStoreProduct[] {
       egp: 180,
       oldEgp: 250,
       description: '<p>Colour: black</p><ul><li>Fast charge</li><li>1 m</li></ul>',
+      description_ar: '<p>اللون: أسود</p><ul><li>شحن سريع</li><li>1 متر</li></ul>',
     },
     {
       id: 'wall_charger_65w',
@@ -98,6 +115,9 @@ export function seedStore(options: StoreSeedOptions = {}): SeedStoreProduct[] {
       egp: 990,
       description:
         '<p>Charges a laptop, a tablet and a phone at once.</p>' +
+        '<ul><li>2 × USB-C</li><li>1 × USB-A</li></ul>',
+      description_ar:
+        '<p>تشحن لابتوب وتابلت وموبايل في نفس الوقت.</p>' +
         '<ul><li>2 × USB-C</li><li>1 × USB-A</li></ul>',
     },
     {
@@ -110,6 +130,9 @@ export function seedStore(options: StoreSeedOptions = {}): SeedStoreProduct[] {
       description:
         '<p>Works with Android and iOS.</p><UL><LI>Phone holder included</LI>' +
         '<LI>20 hours of play</LI></UL>',
+      description_ar:
+        '<p>بيشتغل مع أندرويد و iOS.</p><UL><LI>حامل الموبايل معاه</LI>' +
+        '<LI>20 ساعة لعب</LI></UL>',
     },
     {
       id: 'screen_guard',
@@ -117,6 +140,7 @@ export function seedStore(options: StoreSeedOptions = {}): SeedStoreProduct[] {
       img: '/images/screen_guard.png',
       egp: 120,
       description: 'Fits most 6.1–6.7 inch phones.<br>Easy-fit frame in the box.',
+      description_ar: 'تناسب أغلب الموبايلات من 6.1 لـ 6.7 بوصة.<br>إطار تركيب سهل في العلبة.',
     },
     {
       id: 'smart_watch_s2',
@@ -128,6 +152,9 @@ export function seedStore(options: StoreSeedOptions = {}): SeedStoreProduct[] {
       description:
         '<p>Heart rate, sleep and steps.</p>\n\n\n\n<p>Battery: up to 10 days</p>' +
         '<ol><li>Arabic and English menus</li></ol>',
+      description_ar:
+        '<p>نبض القلب والنوم والخطوات.</p>\n\n\n\n<p>البطارية: لحد 10 أيام</p>' +
+        '<ol><li>قوائم عربي وإنجليزي</li></ol>',
     },
     {
       id: 'headset_7_1',
@@ -136,6 +163,7 @@ export function seedStore(options: StoreSeedOptions = {}): SeedStoreProduct[] {
       gallery: ['/images/headset_7_1_mic.png'],
       egp: 2100,
       description: '<p>Surround sound with a detachable microphone.</p>',
+      description_ar: '<p>صوت محيطي مع مايك بيتشال.</p>',
     },
   ];
 }

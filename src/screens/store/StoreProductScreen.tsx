@@ -6,7 +6,7 @@ import { Button } from '../../ui/Button';
 import { F, S } from '../../ui/scale';
 import type { Palette } from '../../ui/theme';
 import { useDirStyles, type Dir } from '../../ui/useDirStyles';
-import { descriptionText } from './descriptionText';
+import { productDescription } from './descriptionText';
 import { useStoreList } from './loadStore';
 import { StoreGallery } from './StoreGallery';
 import { storePictures } from './storeImg';
@@ -16,7 +16,7 @@ const one = (v: string | string[] | undefined): string => (Array.isArray(v) ? v[
 
 /** "/store/[id]": one good's pictures, price, delivery note, description and Buy. */
 export default function StoreProductScreen() {
-  const { t } = useI18n();
+  const { lang, t } = useI18n();
   const router = useRouter();
   const s = useDirStyles(build);
   const { width } = useWindowDimensions();
@@ -28,7 +28,7 @@ export default function StoreProductScreen() {
 
   if (!product) return <View style={s.page} />;
   const old = shownOldPrice(product);
-  const description = product.description ? descriptionText(product.description) : '';
+  const description = productDescription(product, lang === 'en');
   return (
     <View style={s.page}>
       <ScrollView contentContainerStyle={s.scroll}>

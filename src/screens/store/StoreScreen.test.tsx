@@ -88,6 +88,32 @@ describe('StoreProductScreen', () => {
     expect(screen.getAllByLabelText(/^Picture \d of 2$/)).toHaveLength(2);
   });
 
+  describe("the description in the app's language", () => {
+    const good = (over: Record<string, unknown>) => [
+      { id: 'mat', name: 'Mouse mat', img: '', egp: 90, ...over },
+    ];
+    const EN = '<ul><li>Soft</li><li>Washable</li></ul>';
+    const AR = '<ul><li>ناعمة</li><li>بتتغسل</li></ul>';
+    it.each([
+      ['ar', { description: EN, description_ar: AR }, '• ناعمة\n• بتتغسل'],
+      ['en', { description: EN, description_ar: AR }, '• Soft\n• Washable'],
+      ['ar', { description: EN }, '• Soft\n• Washable'],
+      ['ar', { description: EN, description_ar: ' <p> </p> ' }, '• Soft\n• Washable'],
+      ['en', { description: '', description_ar: AR }, '• ناعمة\n• بتتغسل'],
+    ] as const)('in %s from %j', async (lang, fields, shown) => {
+      service.on('/api/store/products', () => good(fields));
+      await openStoreRoute('/store/mat', { lang });
+      expect(screen.getByTestId('store-description').props.children).toBe(shown);
+    });
+
+    it('shows none when neither language has one', async () => {
+      service.on('/api/store/products', () => good({ description: ' ', description_ar: '' }));
+      await openStoreRoute('/store/mat', { lang: 'ar' });
+      expect(screen.getByLabelText('اشتري')).toBeTruthy();
+      expect(screen.queryByTestId('store-description')).toBeNull();
+    });
+  });
+
   it.each([
     ['an id the list does not hold', '/store/nope', () => [] as unknown],
     ['a failed load', '/store/buds', () => new Response('', { status: 500 })],

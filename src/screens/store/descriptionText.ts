@@ -1,6 +1,7 @@
 // A product description arrives with simple markup. It is only ever shown as plain
 // text: the markup is turned into bullets and line breaks, every other tag is dropped,
 // and nothing of it is interpreted.
+import type { StoreProduct } from './storeTypes';
 
 const BLOCK_CLOSE = /<\/(li|p|div|ul|h[1-6])>/gi;
 const BREAK = /<br\s*\/?>/gi;
@@ -46,6 +47,19 @@ function replaceTags(
 const li = (text: string, at: number): number =>
   (text.charCodeAt(at) | 32) === 108 && (text.charCodeAt(at + 1) | 32) === 105 ? 2 : -1;
 const anyTag = (): number => 0;
+
+/**
+ * The description in the app's language as plain text; the other language only when
+ * the one asked for is missing or says nothing.
+ */
+export function productDescription(
+  product: Pick<StoreProduct, 'description' | 'descriptionAr'>,
+  english: boolean,
+): string {
+  const wanted = descriptionText((english ? product.description : product.descriptionAr) ?? '');
+  if (wanted) return wanted;
+  return descriptionText((english ? product.descriptionAr : product.description) ?? '');
+}
 
 export function descriptionText(markup: string): string {
   const lines = replaceTags(markup, li, 0, '• ').replace(BLOCK_CLOSE, '\n').replace(BREAK, '\n');

@@ -35,6 +35,7 @@ function parseProduct(v: unknown): StoreProduct | null {
   const old = price(v.oldEgp);
   if (old !== null) p.oldEgp = old;
   if (typeof v.description === 'string') p.description = v.description;
+  if (typeof v.description_ar === 'string') p.descriptionAr = v.description_ar;
   return p;
 }
 

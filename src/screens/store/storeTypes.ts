@@ -9,6 +9,8 @@ export type StoreProduct = {
   egp: number;
   /** An earlier price; shown struck through only when above `egp`. */
   oldEgp?: number;
-  /** Simple markup, shown only as plain text. */
+  /** Simple markup, shown only as plain text: the English description. */
   description?: string;
+  /** The same in Arabic (`description_ar`). */
+  descriptionAr?: string;
 };
