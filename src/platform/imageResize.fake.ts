@@ -1,6 +1,12 @@
-// Test stand-in for ./imageResize: answers a Base64 text the test chose, or fails.
+// Test stand-in for ./imageResize: answers what the test chose, or fails.
 //   jest.mock('<path>/platform/imageResize', () => require('<path>/platform/imageResize.fake'));
-import type { ImageResizeApi, SquareJpeg } from './imageResizeTypes';
+import type {
+  ImageResizeApi,
+  JpegFile,
+  JpegFit,
+  PictureSource,
+  SquareJpeg,
+} from './imageResizeTypes';
 
 /** A tiny JPEG's start (FF D8 FF E0) in Base64, standing for a resized picture. */
 export const SMALL_JPEG_BASE64 = '/9j/4AAQSkZJRgABAQ==';
@@ -8,11 +14,27 @@ export const SMALL_JPEG_BASE64 = '/9j/4AAQSkZJRgABAQ==';
 export const resizes: { uri: string; options: SquareJpeg }[] = [];
 let next: string | Error = SMALL_JPEG_BASE64;
 
+/** Every upload written: what it was made from and how. */
+export const jpegs: { source: PictureSource; fit: JpegFit }[] = [];
+let jpegQueue: (Partial<JpegFile> | Error)[] = [];
+
 export const imageResize = {
   async squareJpeg(uri: string, options: SquareJpeg): Promise<string> {
     resizes.push({ uri, options });
     if (next instanceof Error) throw next;
     return next;
+  },
+  async uploadJpeg(source: PictureSource, fit: JpegFit): Promise<JpegFile> {
+    jpegs.push({ source, fit });
+    const answer = jpegQueue.shift() ?? {};
+    if (answer instanceof Error) throw answer;
+    return {
+      uri: `file:///upload-${jpegs.length}.jpg`,
+      size: 300_000,
+      width: Math.min(fit.maxSide, source.width ?? fit.maxSide),
+      height: Math.min(fit.maxSide, source.height ?? fit.maxSide),
+      ...answer,
+    };
   },
 } satisfies ImageResizeApi;
 
@@ -21,7 +43,14 @@ export function setResizeResult(result: string | Error): void {
   next = result;
 }
 
+/** What the next uploads written give, in turn (an error: the picture can't be read). */
+export function queueJpeg(...answers: (Partial<JpegFile> | Error)[]): void {
+  jpegQueue.push(...answers);
+}
+
 export function resetResize(): void {
   resizes.length = 0;
   next = SMALL_JPEG_BASE64;
+  jpegs.length = 0;
+  jpegQueue = [];
 }

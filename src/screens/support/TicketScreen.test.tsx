@@ -2,6 +2,7 @@ import '../../ui/testing';
 import { router } from 'expo-router';
 import { act, fireEvent, screen, within } from 'expo-router/testing-library';
 import { fakeImage, queuePick } from '../../platform/imagePicker.fake';
+import { jpegs, queueJpeg, resetResize } from '../../platform/imageResize.fake';
 import {
   held,
   ok,
@@ -18,6 +19,9 @@ jest.mock('../../platform/imagePicker', () =>
   jest.requireActual('../../platform/imagePicker.fake'),
 );
 jest.mock('../../platform/authImage', () => jest.requireActual('../../platform/authImage.fake'));
+jest.mock('../../platform/imageResize', () =>
+  jest.requireActual('../../platform/imageResize.fake'),
+);
 
 const nowS = () => Math.floor(Date.now() / 1000);
 const YESTERDAY = nowS() - 3 * 86400;
@@ -152,6 +156,33 @@ describe('replies', () => {
     expect((form.get('image') as File).type).toBe('image/jpeg');
     expect(screen.queryByText('Screenshot added')).toBeNull();
     expect(service.to('/api/tickets/12', 'GET')).toHaveLength(2);
+  });
+
+  it('writes a HEIC photo as JPEG for the reply, and refuses one that cannot be read', async () => {
+    resetResize();
+    service.on('POST', '/api/tickets/12/reply', ok());
+    await open('/tickets/12');
+    fireEvent.changeText(input(), 'Here');
+    queuePick(fakeImage({ type: 'image/heic', name: 'IMG_1.HEIC' }));
+    queueJpeg(new Error('unreadable image'));
+    await press('Attach a screenshot');
+    expect(screen.getByRole('alert').props.children).toBe(
+      "This file can't be read as a picture. Choose another one",
+    );
+    expect(screen.queryByText('Screenshot added')).toBeNull();
+
+    queuePick(fakeImage({ type: 'image/heic', name: 'IMG_2.HEIC' }));
+    queueJpeg({ blob: new Blob(['written jpeg'], { type: 'image/jpeg' }) });
+    await press('Attach a screenshot');
+    expect(screen.queryByRole('alert')).toBeNull();
+    await press('Send reply');
+    const file = service.to('/api/tickets/12/reply')[0].form().get('image') as File;
+    expect([file.name, file.type, await file.text()]).toEqual([
+      'shot.jpg',
+      'image/jpeg',
+      'written jpeg',
+    ]);
+    expect(jpegs).toHaveLength(2);
   });
 
   it('keeps the draft and the picture when the reply fails', async () => {

@@ -18,7 +18,7 @@ import { F, S } from '../../ui/scale';
 import { useTheme, type Palette } from '../../ui/theme';
 import { useDirStyles, type Dir } from '../../ui/useDirStyles';
 import { ComposeBar } from './ComposeBar';
-import { pictureProblem } from './pictureCheck';
+import { preparePicture } from './preparePicture';
 import { StatusBadge } from './StatusBadge';
 import { reloadAfterWrite, ticketKey, useTicketPage } from './supportQueries';
 import { TicketCards, ticketNumber } from './TicketCards';
@@ -117,12 +117,13 @@ function TicketView({ id, token }: { id: string; token: string | null }) {
   const pick = useCallback(async () => {
     const picked = await imagePicker.pickImage();
     if (!picked || !alive.current) return;
-    const problem = pictureProblem(picked, en);
-    if (problem) {
-      setSendError(problem);
+    const prepared = await preparePicture(picked, en);
+    if (!alive.current) return;
+    if ('problem' in prepared) {
+      setSendError(prepared.problem);
       return;
     }
-    setImage(picked);
+    setImage(prepared.image);
     setSendError('');
   }, [en]);
 

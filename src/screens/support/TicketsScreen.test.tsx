@@ -2,12 +2,16 @@ import '../../ui/testing';
 import { router } from 'expo-router';
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { fakeImage, queuePick } from '../../platform/imagePicker.fake';
+import { jpegs, queueJpeg, resetResize } from '../../platform/imageResize.fake';
 import { ok, open, pathname, resetAll, searchParams, service, answered } from './support.testing';
 
 jest.mock('../../platform/imagePicker', () =>
   jest.requireActual('../../platform/imagePicker.fake'),
 );
 jest.mock('../../platform/authImage', () => jest.requireActual('../../platform/authImage.fake'));
+jest.mock('../../platform/imageResize', () =>
+  jest.requireActual('../../platform/imageResize.fake'),
+);
 
 const serviceTime = (msAgo: number) =>
   new Date(Date.now() - msAgo).toISOString().slice(0, 19).replace('T', ' ');
@@ -211,25 +215,69 @@ describe('the new-ticket form', () => {
     expect(screen.getByTestId('ticket-body').props.value).toBe('My account is locked');
   });
 
-  it.each([
-    [
-      'a picture over 5 MB',
-      fakeImage({ size: 5 * 1024 * 1024 + 1 }),
-      'The picture is larger than 5 MB. Choose a smaller one',
-    ],
-    [
-      'a file that is no picture',
-      fakeImage({ type: 'application/pdf', name: 'a.pdf' }),
-      'Choose a picture (PNG, JPEG or WebP)',
-    ],
-  ])('refuses %s at once and keeps the text', async (_, image, message) => {
-    await open('/tickets?new=1');
-    type('Something broke');
-    queuePick(image);
-    await press('Attach a screenshot (optional)');
-    expect(error()).toBe(message);
-    expect(screen.queryByText('Screenshot added')).toBeNull();
-    expect(screen.getByTestId('ticket-body').props.value).toBe('Something broke');
+  describe('a picked picture', () => {
+    beforeEach(resetResize);
+    const MB = 1024 * 1024;
+    const written = new Blob(['written jpeg'], { type: 'image/jpeg' });
+
+    it.each([
+      ['a HEIC photo is written as JPEG', fakeImage({ type: 'image/heic', name: 'a.heic' }), true],
+      ['a GIF is written as JPEG', fakeImage({ type: 'image/gif', name: 'a.gif' }), true],
+      ['a 6 MB photo is shrunk', fakeImage({ size: 6 * MB, width: 4000, height: 3000 }), true],
+      ['a small JPEG goes as it is', fakeImage({ blob: new Blob(['as picked']) }), false],
+      [
+        'a small PNG goes as it is',
+        fakeImage({ type: 'image/png', name: 'a.png', blob: new Blob(['as picked']) }),
+        false,
+      ],
+    ])('%s', async (_, image, converted) => {
+      service.on('POST', '/api/tickets', ok({ id: 9 }));
+      service.on('GET', '/api/tickets/9', ok({ ticket: { id: 9, status: 'open' }, messages: [] }));
+      await open('/tickets?new=1');
+      await press('Account issue');
+      type('Something broke');
+      queuePick(image);
+      queueJpeg({ blob: written, size: 400_000 });
+      await press('Attach a screenshot (optional)');
+      expect(error()).toBeUndefined();
+      expect(screen.getByText('Screenshot added')).toBeTruthy();
+      await press('Send');
+
+      const file = service.to('/api/tickets', 'POST')[0].form().get('image') as File;
+      if (converted) {
+        expect(jpegs.map((j) => j.source.uri)).toEqual([image.uri]);
+        expect(jpegs[0].fit.maxSide).toBeLessThanOrEqual(2048);
+        expect([file.name, file.type, await file.text()]).toEqual([
+          'shot.jpg',
+          'image/jpeg',
+          'written jpeg',
+        ]);
+      } else {
+        expect(jpegs).toHaveLength(0);
+        expect(await file.text()).toBe('as picked');
+        expect(file.name).toBe(image.type === 'image/png' ? 'shot.png' : 'shot.jpg');
+      }
+      expect(pathname()).toBe('/tickets/9');
+    });
+
+    it.each([
+      ['a picture that cannot be decoded', fakeImage({ type: 'image/heic' }), 'en'],
+      ['a file that is no picture', fakeImage({ type: 'application/pdf', name: 'a.pdf' }), 'en'],
+      ['a picture that cannot be decoded, in Arabic', fakeImage({ size: 9 * MB }), 'ar'],
+    ] as const)('refuses %s and keeps the text', async (_, image, lang) => {
+      await open('/tickets?new=1', { lang });
+      type('Something broke');
+      queuePick(image);
+      queueJpeg(new Error('unreadable image'));
+      await press(lang === 'en' ? 'Attach a screenshot (optional)' : 'ارفق سكرين (اختياري)');
+      expect(error()).toBe(
+        lang === 'en'
+          ? "This file can't be read as a picture. Choose another one"
+          : 'الملف ده مش صورة تتقري، اختار صورة تانية',
+      );
+      expect(screen.queryByText(lang === 'en' ? 'Screenshot added' : 'السكرين اتضاف')).toBeNull();
+      expect(screen.getByTestId('ticket-body').props.value).toBe('Something broke');
+    });
   });
 
   it('shows the service refusing the upload, keeping everything typed', async () => {

@@ -11,7 +11,7 @@ import { KeyboardForm } from '../../ui/KeyboardForm';
 import { useDirStyles } from '../../ui/useDirStyles';
 import { useOrders } from '../orders/useOrders';
 import { NewTicketForm } from './NewTicketForm';
-import { pictureProblem } from './pictureCheck';
+import { preparePicture } from './preparePicture';
 import { ticketsKey, useTicketsPage } from './supportQueries';
 import { TicketListView } from './TicketListView';
 import { textOf } from './ticketRecords';
@@ -75,12 +75,13 @@ export default function TicketsScreen() {
   const pick = useCallback(async () => {
     const picked = await imagePicker.pickImage();
     if (!picked || !alive.current) return;
-    const problem = pictureProblem(picked, lang === 'en');
-    if (problem) {
-      setError(problem);
+    const prepared = await preparePicture(picked, lang === 'en');
+    if (!alive.current) return;
+    if ('problem' in prepared) {
+      setError(prepared.problem);
       return;
     }
-    setImage(picked);
+    setImage(prepared.image);
     setError('');
   }, [lang]);
 

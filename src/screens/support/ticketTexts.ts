@@ -205,11 +205,11 @@ export function ticketScreenTexts(lang: Lang | string) {
 /** Texts of the picture checks made before an upload (English, Arabic). */
 export const PICTURE_TEXTS = {
   en: {
-    notImage: 'Choose a picture (PNG, JPEG or WebP)',
-    tooBig: 'The picture is larger than 5 MB. Choose a smaller one',
+    unreadable: "This file can't be read as a picture. Choose another one",
+    tooBig: 'The picture is still larger than 5 MB after shrinking. Choose a smaller one',
   },
   ar: {
-    notImage: 'اختار صورة (PNG أو JPEG أو WebP)',
-    tooBig: 'الصورة أكبر من 5 ميجا، اختار صورة أصغر',
+    unreadable: 'الملف ده مش صورة تتقري، اختار صورة تانية',
+    tooBig: 'الصورة لسه أكبر من 5 ميجا بعد التصغير، اختار صورة أصغر',
   },
 } as const;
