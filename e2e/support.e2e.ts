@@ -213,7 +213,7 @@ for (const [lang, mode] of [
     expect(appErrors(errors.errors)).toEqual([]);
   });
 
-  test(`a picture the ticket can't take is refused and the text stays (${lang}, ${mode})`, async ({
+  test(`a large picture is shrunk and sent; what can't be read is refused (${lang}, ${mode})`, async ({
     page,
   }) => {
     const errors = watchErrors(page);
@@ -223,15 +223,15 @@ for (const [lang, mode] of [
     const body = lang === 'en' ? 'Which cards work in Egypt?' : 'أنهي كروت بتشتغل في مصر؟';
     const input = page.getByLabel(T(lang).body, { exact: true });
     await input.fill(body);
+    const P = lang === 'en' ? PICTURE_TEXTS.en : PICTURE_TEXTS.ar;
 
-    // Over 5 MB: refused at once, in the user's language.
+    // A picture the browser can't decode: refused at once, in the user's language.
     await choose(page, () => button(page, T(lang).img).click(), {
-      name: 'huge.png',
-      mimeType: 'image/png',
-      buffer: png(8, 8, 5 * 1024 * 1024 + 10_000),
+      name: 'photo.heic',
+      mimeType: 'image/heic',
+      buffer: Buffer.from('ftypheic but no picture at all'),
     });
-    const tooBig = (lang === 'en' ? PICTURE_TEXTS.en : PICTURE_TEXTS.ar).tooBig;
-    await expect(page.getByRole('alert')).toHaveText(tooBig);
+    await expect(page.getByRole('alert')).toHaveText(P.unreadable);
     await expect(input).toHaveValue(body);
     await expect(page.getByText(T(lang).imgOn, { exact: true })).toHaveCount(0);
     await still(page);
@@ -241,7 +241,7 @@ for (const [lang, mode] of [
       fullPage: true,
     });
 
-    // Text named like a picture: the service reads the bytes and refuses it.
+    // Text named like a picture is sent as it is: the service reads the bytes and refuses it.
     await choose(page, () => button(page, T(lang).img).click(), {
       name: 'notes.png',
       mimeType: 'image/png',
@@ -260,6 +260,30 @@ for (const [lang, mode] of [
     );
     await expect(input).toHaveValue(body);
     await expect(page).toHaveURL(/\/tickets\?new=1$/);
+
+    // Over 5 MB and wider than 2048 pixels: written as a smaller JPEG and accepted.
+    await choose(page, () => button(page, T(lang).imgOn).click(), {
+      name: 'huge.png',
+      mimeType: 'image/png',
+      buffer: png(2600, 40, 5 * 1024 * 1024 + 10_000),
+    });
+    await expect(page.getByText(T(lang).imgOn, { exact: true })).toBeVisible();
+    await expect(page.getByRole('alert')).toHaveCount(0);
+    const created = page.waitForResponse(
+      (r) => new URL(r.url()).pathname === '/api/tickets' && r.request().method() === 'POST',
+    );
+    await button(page, T(lang).send).click();
+    const answer = await created;
+    expect(answer.status()).toBe(200);
+    const { id } = (await answer.json()) as { id: number };
+    await expect(page).toHaveURL(new RegExp(`/tickets/${id}$`));
+    // The service kept the picture: shown from its bytes, 2048 pixels wide now.
+    await expect.poll(() => shownPictures(page)).toBe(1);
+    const width = await page.evaluate(
+      () =>
+        [...document.querySelectorAll('img')].find((i) => i.src.startsWith('blob:'))?.naturalWidth,
+    );
+    expect(width).toBe(2048);
     expect(appErrors(errors.errors)).toEqual([]);
   });
 }
