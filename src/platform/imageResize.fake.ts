@@ -17,6 +17,7 @@ let next: string | Error = SMALL_JPEG_BASE64;
 /** Every upload written: what it was made from and how. */
 export const jpegs: { source: PictureSource; fit: JpegFit }[] = [];
 let jpegQueue: (Partial<JpegFile> | Error)[] = [];
+let held: Promise<void> | null = null;
 
 export const imageResize = {
   async squareJpeg(uri: string, options: SquareJpeg): Promise<string> {
@@ -26,6 +27,7 @@ export const imageResize = {
   },
   async uploadJpeg(source: PictureSource, fit: JpegFit): Promise<JpegFile> {
     jpegs.push({ source, fit });
+    if (held) await held;
     const answer = jpegQueue.shift() ?? {};
     if (answer instanceof Error) throw answer;
     return {
@@ -48,7 +50,18 @@ export function queueJpeg(...answers: (Partial<JpegFile> | Error)[]): void {
   jpegQueue.push(...answers);
 }
 
+/** Holds the uploads written until the returned function is called. */
+export function holdJpeg(): () => void {
+  let release = () => {};
+  held = new Promise((r) => (release = r));
+  return () => {
+    held = null;
+    release();
+  };
+}
+
 export function resetResize(): void {
+  held = null;
   resizes.length = 0;
   next = SMALL_JPEG_BASE64;
   jpegs.length = 0;

@@ -63,6 +63,9 @@ function TicketView({ id, token }: { id: string; token: string | null }) {
   const [image, setImage] = useState<PickedImage | null>(null);
   const [sendError, setSendError] = useState('');
   const busyRef = useRef(false);
+  // While a picked picture is being converted, Send waits: it would go without it.
+  const [preparing, setPreparing] = useState(false);
+  const preparingRef = useRef(false);
   const alive = useRef(true);
   const scroller = useRef<ScrollView>(null);
   const layout = useRef<{ height: number | null; bottom: number | null }>({
@@ -78,7 +81,7 @@ function TicketView({ id, token }: { id: string; token: string | null }) {
   const feedback = useMutation({
     mutationFn: (v: { token: string; solved: boolean }) => sendFeedback(v.token, id, v.solved),
   });
-  const busy = reply.isPending || feedback.isPending;
+  const busy = reply.isPending || feedback.isPending || preparing;
 
   // Derived
   const valid = pathSegment(id) !== null;
@@ -115,9 +118,15 @@ function TicketView({ id, token }: { id: string; token: string | null }) {
   );
 
   const pick = useCallback(async () => {
+    if (preparingRef.current) return;
     const picked = await imagePicker.pickImage();
     if (!picked || !alive.current) return;
-    const prepared = await preparePicture(picked, en);
+    preparingRef.current = true;
+    setPreparing(true);
+    const prepared = await preparePicture(picked, en).finally(() => {
+      preparingRef.current = false;
+      if (alive.current) setPreparing(false);
+    });
     if (!alive.current) return;
     if ('problem' in prepared) {
       setSendError(prepared.problem);
@@ -129,7 +138,7 @@ function TicketView({ id, token }: { id: string; token: string | null }) {
 
   const send = useCallback(async () => {
     const body = draft.trim();
-    if ((!body && !image) || busyRef.current || !token) return;
+    if ((!body && !image) || busyRef.current || preparingRef.current || !token) return;
     busyRef.current = true;
     setSendError('');
     try {

@@ -2,7 +2,7 @@ import '../../ui/testing';
 import { router } from 'expo-router';
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { fakeImage, queuePick } from '../../platform/imagePicker.fake';
-import { jpegs, queueJpeg, resetResize } from '../../platform/imageResize.fake';
+import { holdJpeg, jpegs, queueJpeg, resetResize } from '../../platform/imageResize.fake';
 import { ok, open, pathname, resetAll, searchParams, service, answered } from './support.testing';
 
 jest.mock('../../platform/imagePicker', () =>
@@ -258,6 +258,28 @@ describe('the new-ticket form', () => {
         expect(file.name).toBe(image.type === 'image/png' ? 'shot.png' : 'shot.jpg');
       }
       expect(pathname()).toBe('/tickets/9');
+    });
+
+    it('waits while a picture is being written: Send then goes with it, once', async () => {
+      service.on('POST', '/api/tickets', ok({ id: 9 }));
+      service.on('GET', '/api/tickets/9', ok({ ticket: { id: 9, status: 'open' }, messages: [] }));
+      await open('/tickets?new=1');
+      await press('Account issue');
+      type('Something broke');
+      queuePick(fakeImage({ type: 'image/heic', name: 'a.heic' }));
+      queueJpeg({ blob: written, size: 400_000 });
+      const release = holdJpeg();
+      await press('Attach a screenshot (optional)');
+      await press('Send');
+      expect(service.to('/api/tickets', 'POST')).toHaveLength(0);
+
+      await act(async () => release());
+      await answered();
+      expect(screen.getByText('Screenshot added')).toBeTruthy();
+      await press('Send');
+      const sent = service.to('/api/tickets', 'POST');
+      expect(sent).toHaveLength(1);
+      expect(await (sent[0].form().get('image') as File).text()).toBe('written jpeg');
     });
 
     it.each([

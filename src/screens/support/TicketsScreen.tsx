@@ -41,6 +41,9 @@ export default function TicketsScreen() {
   const [image, setImage] = useState<PickedImage | null>(null);
   const [error, setError] = useState('');
   const sending = useRef(false);
+  // While a picked picture is being converted, Send waits: it would go without it.
+  const [preparing, setPreparing] = useState(false);
+  const preparingRef = useRef(false);
   const alive = useRef(true);
 
   const page = useTicketsPage(token, focused);
@@ -73,9 +76,15 @@ export default function TicketsScreen() {
   }, [orderParam]);
 
   const pick = useCallback(async () => {
+    if (preparingRef.current) return;
     const picked = await imagePicker.pickImage();
     if (!picked || !alive.current) return;
-    const prepared = await preparePicture(picked, lang === 'en');
+    preparingRef.current = true;
+    setPreparing(true);
+    const prepared = await preparePicture(picked, lang === 'en').finally(() => {
+      preparingRef.current = false;
+      if (alive.current) setPreparing(false);
+    });
     if (!alive.current) return;
     if ('problem' in prepared) {
       setError(prepared.problem);
@@ -86,7 +95,7 @@ export default function TicketsScreen() {
   }, [lang]);
 
   const send = useCallback(async () => {
-    if (sending.current) return;
+    if (sending.current || preparingRef.current) return;
     const trimmed = body.trim();
     const problem = !topic
       ? T.eTopic
@@ -145,7 +154,7 @@ export default function TicketsScreen() {
             attached={image !== null}
             onPick={() => void pick()}
             error={error}
-            loading={create.isPending}
+            loading={create.isPending || preparing}
             onSend={() => void send()}
             onCancel={cancel}
           />
