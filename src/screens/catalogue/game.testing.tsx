@@ -12,10 +12,10 @@ import { AuthTestProvider, TEST_PROFILE } from '../../services/session.testing';
 import { allAnswered } from '../../testing/answered';
 import { fakeService, type Reply } from '../../testing/fakeService';
 import { ShellWrapper } from '../../ui/testing';
-import { clearBuyNow } from '../checkout/buyNow';
-import { CartTestProvider } from '../checkout/cart.testing';
-import { useCart } from '../checkout/CartProvider';
-import { resetGameFieldsForTests } from '../checkout/gameFields';
+import { clearBuyNow } from '../../cart/buyNow';
+import { CartTestProvider } from '../../cart/cart.testing';
+import { useCart } from '../../cart/CartProvider';
+import { resetGameFieldsForTests } from '../../cart/gameFields';
 import GameScreen from './GameScreen';
 
 const item = (sku: string, display: string, price: number, extra: object = {}) => ({

@@ -2,7 +2,7 @@ import '../../ui/testing';
 import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
 import { alerts, pressAlertButton } from '../../platform/alert.fake';
 import { storage } from '../../platform/storage.fake';
-import { getBuyNow, setBuyNow } from './buyNow';
+import { getBuyNow, setBuyNow } from '../../cart/buyNow';
 import {
   cart,
   cartLine,
@@ -15,7 +15,7 @@ import {
 } from './cartRoutes.testing';
 import { resetAll } from './checkout.testing';
 import * as recent from '../../payment/findRecentOrder';
-import { setGameFields } from './gameFields';
+import { setGameFields } from '../../cart/gameFields';
 
 jest.mock('../../platform/alert', () => jest.requireActual('../../platform/alert.fake'));
 

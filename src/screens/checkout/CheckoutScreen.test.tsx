@@ -13,7 +13,7 @@ import {
   settle,
   SIGNED_IN,
 } from './checkout.testing';
-import { setGameFields } from './gameFields';
+import { setGameFields } from '../../cart/gameFields';
 import * as recent from '../../payment/findRecentOrder';
 import { forgetPending } from '../../payment/pendingPayments';
 

@@ -17,7 +17,7 @@ import { usePayInfo } from '../../payment/usePayInfo';
 import { usePayment } from '../../payment/usePayment';
 import { ConfirmBuy, type ConfirmInfo } from '../catalogue/ConfirmBuy';
 import { PLAYER_ID } from '../catalogue/playerAccount';
-import { getGameFields } from './gameFields';
+import { getGameFields } from '../../cart/gameFields';
 import { baseBody, redirectFields } from './singlePayment';
 import { useInAppOnly } from './useInAppOnly';
 

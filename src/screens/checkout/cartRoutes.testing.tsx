@@ -8,11 +8,11 @@ import type { CurrencyId } from '../../services/currency';
 import type { AuthValue } from '../../services/session';
 import { AuthTestProvider } from '../../services/session.testing';
 import { ShellWrapper } from '../../ui/testing';
-import { CartTestProvider } from './cart.testing';
+import { CartTestProvider } from '../../cart/cart.testing';
 import CartCheckoutScreen from './CartCheckoutScreen';
-import { useCart, type CartValue } from './CartProvider';
+import { useCart, type CartValue } from '../../cart/CartProvider';
 import CartScreen from './CartScreen';
-import type { CartItem } from './cartTypes';
+import type { CartItem } from '../../cart/cartTypes';
 import { settle, SIGNED_IN } from './checkout.testing';
 
 export { LOST, service, settle, SIGNED_IN } from './checkout.testing';

@@ -10,7 +10,7 @@ import { AuthTestProvider, TEST_PROFILE } from '../../services/session.testing';
 import { ShellWrapper } from '../../ui/testing';
 import BinanceScreen from './BinanceScreen';
 import CheckoutScreen from './CheckoutScreen';
-import { resetGameFieldsForTests } from './gameFields';
+import { resetGameFieldsForTests } from '../../cart/gameFields';
 import { resetDeviceIdForTests } from '../../payment/payContext';
 import { setAskAgainPausesForTests } from '../../payment/placeOrder';
 import PayScreen from './PayScreen';
