@@ -41,7 +41,7 @@ const SHARED = {
   },
   store: {
     'checkout/useInAppOnly': ['useInAppOnly'],
-    'checkout/checkout.testing': ['LOST', 'SIGNED_IN', 'service', 'resetAll', 'openRoute'],
+    'checkout/checkout.testing': ['LOST', 'SIGNED_IN', 'service', 'resetAll', 'answered'],
   },
 };
 

@@ -12,7 +12,7 @@ import { ShellWrapper } from '../../ui/testing';
 import {
   resetAll as resetCheckoutKit,
   service,
-  settle,
+  answered,
   SIGNED_IN,
 } from '../checkout/checkout.testing';
 import { resetStoreForTests } from './loadStore';
@@ -20,7 +20,7 @@ import StoreCheckoutScreen from './StoreCheckoutScreen';
 import StoreProductScreen from './StoreProductScreen';
 import StoreScreen from './StoreScreen';
 
-export { LOST, service, settle, SIGNED_IN } from '../checkout/checkout.testing';
+export { LOST, service, answered, SIGNED_IN } from '../checkout/checkout.testing';
 
 export const STORE = [
   {
@@ -105,6 +105,6 @@ export async function openStoreRoute(
   );
   shown = view;
   jest.useRealTimers();
-  await settle();
+  await answered();
   return view;
 }
