@@ -1,6 +1,7 @@
 import '../../ui/testing';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { AuthTestProvider, TEST_PROFILE } from '../../services/session.testing';
+import { allAnswered } from '../../testing/answered';
 import { fakeService } from '../../testing/fakeService';
 import { renderWithShell } from '../../ui/testing';
 import { RateCard } from './RateCard';
@@ -15,7 +16,7 @@ beforeEach(async () => {
   token = await fakeService.signIn();
 });
 
-const settle = () => act(() => new Promise((r) => setTimeout(r, 30)));
+const answered = () => allAnswered(fakeService.pending);
 
 async function show(game: string, signedIn = true) {
   renderWithShell(
@@ -24,7 +25,7 @@ async function show(game: string, signedIn = true) {
     </AuthTestProvider>,
     { lang: 'en' },
   );
-  await settle();
+  await answered();
 }
 
 const posts = () => fakeService.seen('/api/reviews').filter((r) => r.method === 'POST');
@@ -99,7 +100,7 @@ describe('sending', () => {
     fireEvent.press(screen.getByLabelText('4/5'));
     fireEvent.changeText(screen.getByLabelText('Your thoughts (optional)'), '   ');
     await act(async () => fireEvent.press(screen.getByLabelText('Send')));
-    await settle();
+    await answered();
     expect(posts().map((r) => r.body)).toEqual([{ game: 'pubg', rating: 4, body: '' }]);
     expect(screen.getByText('Thanks for your review ⭐')).toBeTruthy();
   });
@@ -113,7 +114,7 @@ describe('sending', () => {
     fireEvent.press(screen.getByLabelText('5/5'));
     fireEvent.changeText(screen.getByLabelText('Your thoughts (optional)'), 'Great');
     await act(async () => fireEvent.press(screen.getByLabelText('Send')));
-    await settle();
+    await answered();
     expect(screen.getByText('Not now')).toBeTruthy();
     expect(screen.getByDisplayValue('Great')).toBeTruthy();
   });
