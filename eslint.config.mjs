@@ -36,7 +36,7 @@ const SHARED = {
     'orders/orderStatus': ['statusClass'],
   },
   orders: {
-    'catalogue/reviews': ['fetchEligibility', 'postReview', 'eligibleKey'],
+    'catalogue/reviews': ['eligibilityQuery', 'eligibleKey', 'postReview'],
     'support/ticketTexts': ['tk'],
   },
   store: {

@@ -15,7 +15,6 @@ import {
   answered,
   SIGNED_IN,
 } from '../checkout/checkout.testing';
-import { resetStoreForTests } from './loadStore';
 import StoreCheckoutScreen from './StoreCheckoutScreen';
 import StoreProductScreen from './StoreProductScreen';
 import StoreScreen from './StoreScreen';
@@ -56,7 +55,6 @@ export const botCheck = {
 
 export function resetAll() {
   resetCheckoutKit();
-  resetStoreForTests();
   botCheck.answers = [];
   botCheck.calls = 0;
   service.on('/api/store/products', () => STORE);
