@@ -6,12 +6,11 @@ import type { QueryClient } from '@tanstack/react-query';
 import type { ReactNode } from 'react';
 import { Text } from 'react-native';
 import { resetAlerts } from '../../platform/alert.fake';
-import { createQueryClient } from '../../services/query';
 import type { AuthValue } from '../../services/session';
 import { AuthTestProvider, TEST_PROFILE } from '../../services/session.testing';
 import { allAnswered } from '../../testing/answered';
 import { fakeService, type Reply } from '../../testing/fakeService';
-import { ShellWrapper } from '../../ui/testing';
+import { ShellWrapper, testQueryClient } from '../../ui/testing';
 import { clearBuyNow } from '../../cart/buyNow';
 import { CartTestProvider } from '../../cart/cart.testing';
 import { useCart } from '../../cart/CartProvider';
@@ -139,7 +138,8 @@ export async function openGame(
   url: string,
   { auth = {}, lang = 'en' }: { auth?: Partial<AuthValue>; lang?: 'ar' | 'en' } = {},
 ) {
-  queries = createQueryClient();
+  // Without garbage-collection timers, which would outlive the tests and keep the worker alive.
+  queries = testQueryClient();
   const client = queries;
   // The safe-area measurement must sit above the navigator, as in the app.
   function Providers({ children }: { children: ReactNode }) {
