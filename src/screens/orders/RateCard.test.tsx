@@ -3,7 +3,9 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { AuthTestProvider, TEST_PROFILE } from '../../services/session.testing';
 import { allAnswered } from '../../testing/answered';
 import { fakeService } from '../../testing/fakeService';
-import { renderWithShell } from '../../ui/testing';
+import type { QueryClient } from '@tanstack/react-query';
+import { renderWithShell, testQueryClient } from '../../ui/testing';
+import { eligibilityQuery } from '../catalogue/reviews';
 import { RateCard } from './RateCard';
 
 const mockPush = jest.fn();
@@ -18,12 +20,12 @@ beforeEach(async () => {
 
 const answered = () => allAnswered(fakeService.pending);
 
-async function show(game: string, signedIn = true) {
+async function show(game: string, signedIn = true, queryClient?: QueryClient) {
   renderWithShell(
     <AuthTestProvider value={signedIn ? { token, profile: TEST_PROFILE } : {}}>
       <RateCard game={game} />
     </AuthTestProvider>,
-    { lang: 'en' },
+    { lang: 'en', queryClient },
   );
   await answered();
 }
@@ -31,6 +33,18 @@ async function show(game: string, signedIn = true) {
 const posts = () => fakeService.seen('/api/reviews').filter((r) => r.method === 'POST');
 
 describe('what the card shows', () => {
+  it("reads the answer the game screen's reviews hold for the same game and session", async () => {
+    const client = testQueryClient();
+    await client.fetchQuery(eligibilityQuery('pubg', token));
+    // The card asks again on view; its answer is held back, so what it shows is the held one.
+    const again = fakeService.hold('/api/reviews-eligible');
+    await show('pubg', true, client);
+    expect(screen.getByText('Your review helps others buy with confidence')).toBeTruthy();
+    again.release({ body: { success: true, eligible: true, mine: null } });
+    await answered();
+    client.clear();
+  });
+
   it.each([
     ['a wallet top-up', 'wallet', true, null],
     ['no game', '', true, null],
