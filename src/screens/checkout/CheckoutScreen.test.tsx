@@ -194,7 +194,8 @@ describe('paying', () => {
     fireEvent.press(row('vcash'));
     const payNow = screen.getByLabelText('Pay now');
     fireEvent.press(payNow);
-    await act(async () => fireEvent.press(await screen.findByLabelText('Confirm & pay')));
+    const confirm = await screen.findByLabelText('Confirm & pay');
+    await act(async () => fireEvent.press(confirm));
     await waitFor(() => expect(pathname()).toBe('/pay'));
     // A tap that reaches the checkout as it gives way.
     fireEvent.press(payNow);
