@@ -1,1 +1,1 @@
-export { default } from '../src/screens/support/NotificationsScreen';
+export { default } from '../src/screens/account/NotificationsScreen';

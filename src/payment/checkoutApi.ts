@@ -1,7 +1,7 @@
 import { api, ApiError, isRecord } from '../services/api';
 import { text } from '../services/read';
 import { finiteNumber, getDeviceId } from './payContext';
-import type { Order } from './orderStatus';
+import type { Order } from './order';
 
 // The payment calls of the checkouts, each answer read defensively: a field of the wrong
 // type counts as missing, so a screen never shows NaN or "undefined".

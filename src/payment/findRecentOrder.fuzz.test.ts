@@ -1,7 +1,6 @@
 import fc from 'fast-check';
-import { anyField, listOf, recordWith, RUNS, textish } from '../testing/fuzz';
-import type { Order } from './orderStatus';
-import { statusClass } from './orderStatus';
+import { listOf, recordWith, RUNS, textish } from '../testing/fuzz';
+import type { Order } from './order';
 import { pickRecentOrder, readServiceTime } from './findRecentOrder';
 
 const time = fc.oneof(
@@ -52,15 +51,6 @@ describe('orders of any shape', () => {
           expect(ref.trim()).not.toBe('');
         }
         expect(pickRecentOrder(orders, a, cutoff)).toBe(ref);
-      }),
-      RUNS,
-    );
-  });
-
-  it('statusClass reads any status as one of three classes', () => {
-    fc.assert(
-      fc.property(anyField, (v) => {
-        expect(['done', 'bad', 'wait']).toContain(statusClass(v));
       }),
       RUNS,
     );

@@ -1,5 +1,5 @@
 import { findRecentOrder, pickRecentOrder, readServiceTime } from './findRecentOrder';
-import type { Order } from './orderStatus';
+import type { Order } from './order';
 
 const NOW = Date.parse('2025-03-10T12:00:00Z');
 const CUTOFF = NOW - 300_000;

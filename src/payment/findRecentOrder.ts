@@ -1,5 +1,5 @@
 import { fetchOrders, refText } from './checkoutApi';
-import type { Order } from './orderStatus';
+import type { Order } from './order';
 
 // After a lost connection the payment call may still have created the order: look for
 // it among the account's newest orders before reporting a failure.

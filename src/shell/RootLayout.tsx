@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { textScale } from '../platform/textScale';
 import { PhoneGate } from '../screens/account/PhoneGate';
-import { CartProvider } from '../screens/checkout/CartProvider';
+import { CartProvider } from '../cart/CartProvider';
 import { startCatalog } from '../services/catalog';
 import { CurrencyProvider } from '../services/currency';
 import { I18nProvider } from '../services/i18n';

@@ -14,7 +14,7 @@ import RewardsScreen from '../screens/account/RewardsScreen';
 import RegionPicker from '../screens/catalogue/RegionPicker';
 import OrderScreen from '../screens/orders/OrderScreen';
 import StoreScreen from '../screens/store/StoreScreen';
-import NotificationsScreen from '../screens/support/NotificationsScreen';
+import NotificationsScreen from '../screens/account/NotificationsScreen';
 import SupportScreen from '../screens/support/SupportScreen';
 import TicketsScreen from '../screens/support/TicketsScreen';
 import { AuthTestProvider, TEST_PROFILE } from '../services/session.testing';

@@ -1,5 +1,3 @@
-import { PLATFORMS } from '../screens/catalogue/platforms';
-import { tonesOf } from '../payment/tones';
 import { AA, contrast, deepen, over, parseColour } from './contrast';
 import { AMBER, PALETTES, type Palette } from './theme';
 
@@ -56,39 +54,14 @@ function pairsOf(C: Palette): Record<string, Pair> {
   };
 }
 
-// The checkout's notes on a chosen payment row: the row's tint lies over the page itself.
-function checkoutPairsOf(C: Palette, mode: 'light' | 'dark'): Record<string, Pair> {
-  const chosen = over(C.skuOn, C.bg);
-  const tones = tonesOf(mode);
-  return {
-    'green note ("Instant delivery") on a chosen row': [tones.green, chosen],
-    'green note on a row': [tones.green, C.card],
-    'red note on a chosen row': [tones.red, chosen],
-  };
-}
-
 describe.each(['light', 'dark'] as const)('the %s palette', (mode) => {
-  it.each(Object.entries({ ...pairsOf(PALETTES[mode]), ...checkoutPairsOf(PALETTES[mode], mode) }))(
+  it.each(Object.entries({ ...pairsOf(PALETTES[mode]) }))(
     '%s reaches AA',
     (_name, [text, surface]) => {
       expect(contrast(text, surface)).toBeGreaterThanOrEqual(AA);
     },
   );
 });
-
-describe('platform tiles', () => {
-  it.each(PLATFORMS.map((p) => [p.label, p.color]))(
-    '%s: white on its tile reaches AA once deepened',
-    (_label, colour) => {
-      const fill = deepen(colour, '#ffffff');
-      expect(contrast('#ffffff', fill)).toBeGreaterThanOrEqual(AA);
-      // Only as dark as needed: a tile that already passed keeps its colour.
-      if (contrast('#ffffff', colour) >= AA) expect(fill).toBe(parseHex(colour));
-    },
-  );
-});
-
-const parseHex = (c: string) => deepen(c, '#000000', 1);
 
 describe('contrast', () => {
   it.each([

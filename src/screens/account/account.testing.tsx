@@ -17,7 +17,7 @@ import {
 import { TEST_PROFILE } from '../../services/session.testing';
 import { allAnswered, Pending } from '../../testing/answered';
 import { ShellWrapper } from '../../ui/testing';
-import NotificationsScreen from '../support/NotificationsScreen';
+import NotificationsScreen from './NotificationsScreen';
 import AccountScreen from './AccountScreen';
 import ProfileScreen from './ProfileScreen';
 import RewardsScreen from './RewardsScreen';

@@ -1,7 +1,7 @@
 import { renderWithShell } from '../../ui/testing';
 import { act, screen } from '@testing-library/react-native';
-import type { CartItem } from '../checkout/cartTypes';
-import { CartTestProvider } from '../checkout/cart.testing';
+import type { CartItem } from '../../cart/cartTypes';
+import { CartTestProvider } from '../../cart/cart.testing';
 import { badgeText, CartButton } from './CartButton';
 
 const line = (sku: string, qty: number): CartItem => ({

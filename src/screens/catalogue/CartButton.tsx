@@ -3,7 +3,7 @@ import { useRouter } from 'expo-router';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useI18n } from '../../services/i18n';
 import { useTheme } from '../../ui/theme';
-import { useCart } from '../checkout/CartProvider';
+import { useCart } from '../../cart/CartProvider';
 
 /** "9+" once the badge would need two digits. */
 export const badgeText = (count: number): string => (count > 9 ? '9+' : String(count));

@@ -6,7 +6,7 @@ import { alerts, pressAlertButton } from '../../platform/alert.fake';
 import { storage } from '../../platform/storage.fake';
 import { cachedCatalog } from '../../services/catalog';
 import { fakeService } from '../../testing/fakeService';
-import { getBuyNow } from '../checkout/buyNow';
+import { getBuyNow } from '../../cart/buyNow';
 import {
   CATALOG,
   answered,

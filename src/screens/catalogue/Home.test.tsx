@@ -8,8 +8,8 @@ import { AuthTestProvider, TEST_PROFILE } from '../../services/session.testing';
 import { MenuProvider } from '../../shell/MenuProvider';
 import { fakeService, type Reply } from '../../testing/fakeService';
 import { ShellWrapper } from '../../ui/testing';
-import { CartTestProvider } from '../checkout/cart.testing';
-import type { CartItem } from '../checkout/cartTypes';
+import { CartTestProvider } from '../../cart/cart.testing';
+import type { CartItem } from '../../cart/cartTypes';
 import Home from './Home';
 
 jest.mock('../../platform/pushRegistration', () =>

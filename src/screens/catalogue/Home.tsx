@@ -19,7 +19,7 @@ import { PrefsModal } from '../../ui/PrefsModal';
 import { fabInset } from '../../ui/fab';
 import { R, useTheme, type Palette } from '../../ui/theme';
 import { useDirStyles, type Dir } from '../../ui/useDirStyles';
-import { useCart } from '../checkout/CartProvider';
+import { useCart } from '../../cart/CartProvider';
 import { GameCard, buildCardStyles, cardWidth, type CardStyles } from './GameCard';
 import type { CardGroup } from './groupCards';
 import { HomeListHeader } from './HomeListHeader';

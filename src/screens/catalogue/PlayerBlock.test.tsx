@@ -4,7 +4,7 @@ import { Pressable, Text } from 'react-native';
 import { API } from '../../config';
 import { storage } from '../../platform/storage.fake';
 import type { Product } from '../../services/catalog';
-import { getGameFields, resetGameFieldsForTests } from '../checkout/gameFields';
+import { getGameFields, resetGameFieldsForTests } from '../../cart/gameFields';
 import { PlayerBlock } from './PlayerBlock';
 import { usePlayerBlock } from './usePlayerBlock';
 

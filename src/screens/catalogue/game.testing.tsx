@@ -6,16 +6,15 @@ import type { QueryClient } from '@tanstack/react-query';
 import type { ReactNode } from 'react';
 import { Text } from 'react-native';
 import { resetAlerts } from '../../platform/alert.fake';
-import { createQueryClient } from '../../services/query';
 import type { AuthValue } from '../../services/session';
 import { AuthTestProvider, TEST_PROFILE } from '../../services/session.testing';
 import { allAnswered } from '../../testing/answered';
 import { fakeService, type Reply } from '../../testing/fakeService';
-import { ShellWrapper } from '../../ui/testing';
-import { clearBuyNow } from '../checkout/buyNow';
-import { CartTestProvider } from '../checkout/cart.testing';
-import { useCart } from '../checkout/CartProvider';
-import { resetGameFieldsForTests } from '../checkout/gameFields';
+import { ShellWrapper, testQueryClient } from '../../ui/testing';
+import { clearBuyNow } from '../../cart/buyNow';
+import { CartTestProvider } from '../../cart/cart.testing';
+import { useCart } from '../../cart/CartProvider';
+import { resetGameFieldsForTests } from '../../cart/gameFields';
 import GameScreen from './GameScreen';
 
 const item = (sku: string, display: string, price: number, extra: object = {}) => ({
@@ -139,7 +138,8 @@ export async function openGame(
   url: string,
   { auth = {}, lang = 'en' }: { auth?: Partial<AuthValue>; lang?: 'ar' | 'en' } = {},
 ) {
-  queries = createQueryClient();
+  // Without garbage-collection timers, which would outlive the tests and keep the worker alive.
+  queries = testQueryClient();
   const client = queries;
   // The safe-area measurement must sit above the navigator, as in the app.
   function Providers({ children }: { children: ReactNode }) {

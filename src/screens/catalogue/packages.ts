@@ -1,5 +1,5 @@
 import { cleanName, displayEgp, imageOf, type Product, type Sku } from '../../services/catalog';
-import type { CartItem } from '../checkout/cartTypes';
+import type { CartItem } from '../../cart/cartTypes';
 import { averageStars, fmtK } from './cardStats';
 
 /** Offers a shop lets each account buy once ("First purchase bonus", "One-time pack"…). */

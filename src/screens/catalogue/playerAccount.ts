@@ -1,6 +1,6 @@
 import type { Product } from '../../services/catalog';
 import { textOrNumber } from '../../services/read';
-import type { GameFieldMap } from '../checkout/cartTypes';
+import type { GameFieldMap } from '../../cart/cartTypes';
 
 // Fixed texts: these read the same in both languages.
 export const PLAYER_ID = 'Player ID';

@@ -135,10 +135,14 @@ export function summaryQuery(game: string, lang: string) {
   });
 }
 
+/** Where the answer of `eligibilityQuery` is kept (the order screen's rating card reads it too). */
+export const eligibleKey = (token: string | null, game: string) =>
+  ['reviewEligible', sessionKey(token), game] as const;
+
 /** The signed-in user's right to review one product; asked only with a session. */
 export function eligibilityQuery(game: string, token: string | null) {
   return queryOptions({
-    queryKey: ['reviewEligible', sessionKey(token), game] as const,
+    queryKey: eligibleKey(token, game),
     queryFn: () => (token ? fetchEligibility(game, token) : Promise.resolve(null)),
     enabled: !!token,
   });

@@ -5,8 +5,8 @@ import { Keyboard } from 'react-native';
 import { showAlert } from '../../platform/alert';
 import type { Product } from '../../services/catalog';
 import { useI18n } from '../../services/i18n';
-import { setBuyNow } from '../checkout/buyNow';
-import { useCart } from '../checkout/CartProvider';
+import { setBuyNow } from '../../cart/buyNow';
+import { useCart } from '../../cart/CartProvider';
 import { applyLivePrices, fetchLivePrices } from './livePrices';
 import { cartItem, selectedLines, totalEgp, type Quantities } from './packages';
 

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { TextInput } from 'react-native';
 import { isGiftLike, type Product } from '../../services/catalog';
-import { setGameFields } from '../checkout/gameFields';
+import { setGameFields } from '../../cart/gameFields';
 import { sendGiftNote } from './giftNote';
 import { idKey } from './idKey';
 import {

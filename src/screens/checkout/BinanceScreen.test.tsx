@@ -4,7 +4,7 @@ import { alerts } from '../../platform/alert.fake';
 import { copied, resetClipboard } from '../../platform/clipboard.fake';
 import { storage } from '../../platform/storage.fake';
 import { VERIFY_LIMIT_MS } from './binanceVerify';
-import { LOST, openRoute, pathname, resetAll, service, settle } from './checkout.testing';
+import { LOST, openRoute, pathname, resetAll, service, answered } from './checkout.testing';
 
 jest.mock('../../platform/alert', () => jest.requireActual('../../platform/alert.fake'));
 jest.mock('../../platform/clipboard', () => jest.requireActual('../../platform/clipboard.fake'));
@@ -21,7 +21,7 @@ const verify = async () => {
   await act(async () => {
     fireEvent.press(screen.getByLabelText('I paid'));
   });
-  await settle();
+  await answered();
 };
 
 it('copies each value and says so', async () => {

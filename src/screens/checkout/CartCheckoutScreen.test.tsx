@@ -2,7 +2,7 @@ import '../../ui/testing';
 import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
 import { alerts, pressAlertButton } from '../../platform/alert.fake';
 import { storage } from '../../platform/storage.fake';
-import { getBuyNow, setBuyNow } from './buyNow';
+import { getBuyNow, setBuyNow } from '../../cart/buyNow';
 import {
   cart,
   cartLine,
@@ -11,11 +11,11 @@ import {
   pathname,
   searchParams,
   service,
-  settle,
+  answered,
 } from './cartRoutes.testing';
 import { resetAll } from './checkout.testing';
 import * as recent from '../../payment/findRecentOrder';
-import { setGameFields } from './gameFields';
+import { setGameFields } from '../../cart/gameFields';
 
 jest.mock('../../platform/alert', () => jest.requireActual('../../platform/alert.fake'));
 
@@ -38,7 +38,7 @@ async function payWith(methodId: string) {
   fireEvent.press(row(methodId));
   fireEvent.press(screen.getByLabelText('Pay now'));
   await act(async () => pressAlertButton('Confirm & pay'));
-  await settle();
+  await answered();
 }
 
 describe('what the cart checkout offers', () => {
@@ -86,7 +86,7 @@ describe('paying', () => {
         'Subtotal: 1,248 EGP\nPayment method fee: 19 EGP\nTotal: 1,267 EGP',
     );
     await act(async () => pressAlertButton('Confirm & pay'));
-    await settle();
+    await answered();
     expect(sentBodies()).toHaveLength(1);
     expect(sentBodies()[0]).toMatchObject({
       game: 'pubg',
@@ -207,7 +207,7 @@ describe('paying', () => {
     fireEvent.press(screen.getByLabelText('Pay now'));
     expect(alerts).toHaveLength(1);
     await act(async () => release());
-    await settle();
+    await answered();
     expect(service.calls(PAY)).toHaveLength(1);
     expect(pathname()).toBe('/pay');
   });
@@ -216,7 +216,7 @@ describe('paying', () => {
     await openCartRoute('/cart-checkout', { items: TWO, auth: { token: null, profile: null } });
     fireEvent.press(row('vcash'));
     await act(async () => fireEvent.press(screen.getByLabelText('Pay now')));
-    await settle();
+    await answered();
     expect(pathname()).toBe('/login');
     expect(service.calls(PAY)).toHaveLength(0);
   });

@@ -7,7 +7,7 @@ import { useAuth } from '../../services/session';
 import { F, S } from '../../ui/scale';
 import type { Palette } from '../../ui/theme';
 import { useDirStyles } from '../../ui/useDirStyles';
-import { clearBuyNow, getBuyNow } from './buyNow';
+import { clearBuyNow, getBuyNow } from '../../cart/buyNow';
 import {
   CART_FALLBACK_RATE,
   cartAmounts,
@@ -16,13 +16,13 @@ import {
   firstLineFields,
   isUniform,
 } from './cartCheckout';
-import { useCart } from './CartProvider';
+import { useCart } from '../../cart/CartProvider';
 import { accountLine } from './CartLineCard';
 import { PaymentForm } from '../../payment/PaymentForm';
 import { useConfirmAmounts } from '../../payment/useConfirmAmounts';
 import { cleanName, useCatalog } from '../../services/catalog';
 import type { AppliedCoupon } from '../../payment/checkoutApi';
-import { getGameFields } from './gameFields';
+import { getGameFields } from '../../cart/gameFields';
 import { effectiveMethod, paymentMethods } from '../../payment/paymentMethods';
 import { usePayment } from '../../payment/usePayment';
 import { CREATE_PATH } from '../../payment/placeOrder';

@@ -8,7 +8,7 @@ import { F, S, TOUCH } from '../../ui/scale';
 import { cardBox, R, type Palette } from '../../ui/theme';
 import type { Dir } from '../../ui/useDirStyles';
 import { cartText } from './cartTexts';
-import type { CartItem } from './cartTypes';
+import type { CartItem } from '../../cart/cartTypes';
 
 /** "Player ID: …", or "Email: …" for a code sent by e-mail. */
 export function accountLine(account: string, t: (k: 'email' | 'playerIdLabel') => string): string {

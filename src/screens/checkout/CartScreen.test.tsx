@@ -1,7 +1,7 @@
 import '../../ui/testing';
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { storage } from '../../platform/storage.fake';
-import { cart, cartLine, openCartRoute, pathname, service, settle } from './cartRoutes.testing';
+import { cart, cartLine, openCartRoute, pathname, service, answered } from './cartRoutes.testing';
 import { resetAll } from './checkout.testing';
 
 jest.mock('../../platform/alert', () => jest.requireActual('../../platform/alert.fake'));
@@ -22,7 +22,7 @@ describe('CartScreen', () => {
     expect(screen.getAllByText('Player ID: 5123456789')).toHaveLength(2);
     expect([amount('p10'), amount('p5')]).toEqual(['1,000 EGP', '248 EGP']);
     expect(screen.getByTestId('cart-total').props.children).toBe('1,248 EGP');
-    await settle();
+    await answered();
   });
 
   it('steps quantities without an upper bound and removes a line at "−" on 1', async () => {
@@ -34,14 +34,14 @@ describe('CartScreen', () => {
     expect(screen.getByTestId('cart-total').props.children).toBe('10,500 EGP');
     fireEvent.press(screen.getByLabelText('Remove PUBG Mobile — 600 UC from the cart'));
     expect(screen.getByText('Your cart is empty')).toBeTruthy();
-    await settle();
+    await answered();
   });
 
   it('converts with 52 while no catalogue is loaded', async () => {
     service.on('/api/products', () => new Response('', { status: 503 }));
     await openCartRoute('/cart', { items: [cartLine('p10', { egp: 1040 })], curr: 'usd' });
     expect(amount('p10')).toBe('$20.00');
-    await settle();
+    await answered();
   });
 
   it('leads to the cart checkout without parameters', async () => {
@@ -49,7 +49,7 @@ describe('CartScreen', () => {
     await act(async () => {
       fireEvent.press(screen.getByLabelText('Proceed to checkout'));
     });
-    await settle();
+    await answered();
     expect(pathname()).toBe('/cart-checkout');
   });
 });

@@ -10,10 +10,10 @@ import {
   pathname,
   resetAll,
   service,
-  settle,
+  answered,
   SIGNED_IN,
 } from './checkout.testing';
-import { setGameFields } from './gameFields';
+import { setGameFields } from '../../cart/gameFields';
 import * as recent from '../../payment/findRecentOrder';
 import { forgetPending } from '../../payment/pendingPayments';
 
@@ -35,11 +35,11 @@ const due = () => screen.getByTestId('amount-due').props.children;
 async function pay(methodId: string) {
   fireEvent.press(row(methodId));
   fireEvent.press(screen.getByLabelText('Pay now'));
-  await settle();
+  await answered();
   await act(async () => {
     fireEvent.press(screen.getByLabelText('Confirm & pay'));
   });
-  await settle();
+  await answered();
 }
 
 describe('what the checkout offers', () => {
@@ -124,7 +124,7 @@ describe('paying', () => {
     await openRoute(URL_P10);
     fireEvent.press(row('kashier_wallet'));
     fireEvent.press(screen.getByLabelText('Pay now'));
-    await settle();
+    await answered();
     const sheet = screen.getByTestId('confirm-buy');
     expect(within(sheet).getByText('ShadowFox')).toBeTruthy();
     expect(within(sheet).getByText('508 EGP')).toBeTruthy();
@@ -132,7 +132,7 @@ describe('paying', () => {
     await act(async () => {
       fireEvent.press(within(sheet).getByLabelText('Confirm & pay'));
     });
-    await settle();
+    await answered();
     const sent = service.calls('/api/kashier/create-game-payment')[0];
     expect(sent.auth).toBe('Bearer tok');
     expect(Object.keys(sent.body as object)).toEqual([
@@ -178,13 +178,13 @@ describe('paying', () => {
     await openRoute(URL_P10);
     fireEvent.press(row('vcash'));
     fireEvent.press(screen.getByLabelText('Pay now'));
-    await settle();
+    await answered();
     const confirm = screen.getByLabelText('Confirm & pay');
     await act(async () => {
       fireEvent.press(confirm);
       fireEvent.press(confirm);
     });
-    await settle();
+    await answered();
     expect(service.calls('/api/kashier/create-game-payment')).toHaveLength(1);
   });
 
@@ -194,11 +194,12 @@ describe('paying', () => {
     fireEvent.press(row('vcash'));
     const payNow = screen.getByLabelText('Pay now');
     fireEvent.press(payNow);
-    await act(async () => fireEvent.press(await screen.findByLabelText('Confirm & pay')));
+    const confirm = await screen.findByLabelText('Confirm & pay');
+    await act(async () => fireEvent.press(confirm));
     await waitFor(() => expect(pathname()).toBe('/pay'));
     // A tap that reaches the checkout as it gives way.
     fireEvent.press(payNow);
-    await settle();
+    await answered();
     expect(service.calls(PAY)).toHaveLength(1);
     expect(alerts).toHaveLength(0);
   });

@@ -15,9 +15,9 @@ import { useConfirmAmounts } from '../../payment/useConfirmAmounts';
 import { PurchaseCard } from '../../payment/PurchaseCard';
 import { usePayInfo } from '../../payment/usePayInfo';
 import { usePayment } from '../../payment/usePayment';
-import { ConfirmBuy, type ConfirmInfo } from '../catalogue/ConfirmBuy';
+import { ConfirmBuy, type ConfirmInfo } from '../../payment/ConfirmBuy';
 import { PLAYER_ID } from '../catalogue/playerAccount';
-import { getGameFields } from './gameFields';
+import { getGameFields } from '../../cart/gameFields';
 import { baseBody, redirectFields } from './singlePayment';
 import { useInAppOnly } from './useInAppOnly';
 

@@ -1,5 +1,5 @@
 import { api, ApiError, isRecord } from '../../services/api';
-import { statusClass } from '../../payment/orderStatus';
+import { statusClass } from '../orders/orderStatus';
 
 // "I paid" on the Binance screen. The service may have marked the order paid even when
 // its answer is lost, so an unclear outcome is never read as "not found": the order's own

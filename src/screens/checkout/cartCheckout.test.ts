@@ -6,7 +6,7 @@ import {
   firstLineFields,
   isUniform,
 } from './cartCheckout';
-import type { CartItem } from './cartTypes';
+import type { CartItem } from '../../cart/cartTypes';
 
 const line = (sku: string, over: Partial<CartItem> = {}): CartItem => ({
   game: 'genshin',

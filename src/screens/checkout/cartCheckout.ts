@@ -1,8 +1,8 @@
 import { cleanName } from '../../services/catalog';
 import { roundHalfUp } from '../../services/decimal';
 import type { AppliedCoupon } from '../../payment/checkoutApi';
-import type { CartItem, GameFieldMap } from './cartTypes';
-import { legacyServer, legacyZone } from './gameFields';
+import type { CartItem, GameFieldMap } from '../../cart/cartTypes';
+import { legacyServer, legacyZone } from '../../cart/gameFields';
 import { gatewayMethod } from '../../payment/paymentMethods';
 
 // The cart checkout's rules: which lines may share one payment, what they come to, the

@@ -8,14 +8,14 @@ import type { CurrencyId } from '../../services/currency';
 import type { AuthValue } from '../../services/session';
 import { AuthTestProvider } from '../../services/session.testing';
 import { ShellWrapper } from '../../ui/testing';
-import { CartTestProvider } from './cart.testing';
+import { CartTestProvider } from '../../cart/cart.testing';
 import CartCheckoutScreen from './CartCheckoutScreen';
-import { useCart, type CartValue } from './CartProvider';
+import { useCart, type CartValue } from '../../cart/CartProvider';
 import CartScreen from './CartScreen';
-import type { CartItem } from './cartTypes';
-import { settle, SIGNED_IN } from './checkout.testing';
+import type { CartItem } from '../../cart/cartTypes';
+import { answered, SIGNED_IN } from './checkout.testing';
 
-export { LOST, service, settle, SIGNED_IN } from './checkout.testing';
+export { LOST, service, answered, SIGNED_IN } from './checkout.testing';
 
 /** A line of the kit's catalogue: pubg at rate 50, p10 is 500 EGP, p5 248 EGP. */
 export const cartLine = (sku: string, over: Partial<CartItem> = {}): CartItem => ({
@@ -89,6 +89,6 @@ export async function openCartRoute(
   );
   shown = view;
   jest.useRealTimers();
-  await settle();
+  await answered();
   return view;
 }

@@ -1,16 +1,17 @@
 // Test kit for the checkout and payment screens: a small catalogue, a fake service whose
 // answers a test sets per path, and the payment routes inside every provider.
 import { Stack, useLocalSearchParams } from 'expo-router';
-import { act, renderRouter } from 'expo-router/testing-library';
+import { renderRouter } from 'expo-router/testing-library';
 import type { ReactNode } from 'react';
 import { Text } from 'react-native';
 import { resetAlerts } from '../../platform/alert.fake';
 import type { AuthValue } from '../../services/session';
 import { AuthTestProvider, TEST_PROFILE } from '../../services/session.testing';
+import { allAnswered, Pending } from '../../testing/answered';
 import { ShellWrapper } from '../../ui/testing';
 import BinanceScreen from './BinanceScreen';
 import CheckoutScreen from './CheckoutScreen';
-import { resetGameFieldsForTests } from './gameFields';
+import { resetGameFieldsForTests } from '../../cart/gameFields';
 import { resetDeviceIdForTests } from '../../payment/payContext';
 import { setAskAgainPausesForTests } from '../../payment/placeOrder';
 import PayScreen from './PayScreen';
@@ -52,6 +53,7 @@ export const LOST = Symbol('lost');
 
 export const service = {
   sent: [] as Sent[],
+  pending: new Pending(),
   handlers: new Map<string, Handler>(),
   on(path: string, handler: Handler) {
     this.handlers.set(path, handler);
@@ -63,6 +65,7 @@ export const service = {
 
 export function resetService() {
   service.sent = [];
+  service.pending.reset();
   service.handlers = new Map();
   service.on('/api/products', () => CATALOG);
   service.on('/api/pay-context', () => ({
@@ -78,17 +81,20 @@ export function resetService() {
     kashier_fee_wallet: 1.5,
   }));
   service.on('/api/products/validate', () => ({ success: true, player_name: 'ShadowFox' }));
-  global.fetch = jest.fn(async (input: string, init: RequestInit = {}) => {
-    const url = new URL(String(input));
-    const headers = (init.headers ?? {}) as Record<string, string>;
-    const body = init.body ? JSON.parse(String(init.body)) : undefined;
-    service.sent.push({ path: url.pathname, body, auth: headers.Authorization ?? null, headers });
+  const answer = async (url: URL, body: unknown, init: RequestInit): Promise<Response> => {
     const handler = service.handlers.get(url.pathname);
     if (!handler) return new Response('{"success":false,"error":"nope"}', { status: 404 });
     const answer = await handler(body, init);
     if (answer === LOST) throw new TypeError('Network request failed');
     if (answer instanceof Response) return answer;
     return new Response(JSON.stringify(answer), { status: 200 });
+  };
+  global.fetch = jest.fn((input: string, init: RequestInit = {}) => {
+    const url = new URL(String(input));
+    const headers = (init.headers ?? {}) as Record<string, string>;
+    const body = init.body ? JSON.parse(String(init.body)) : undefined;
+    service.sent.push({ path: url.pathname, body, auth: headers.Authorization ?? null, headers });
+    return service.pending.track(answer(url, body, init));
   }) as unknown as typeof fetch;
 }
 
@@ -113,7 +119,8 @@ export const SIGNED_IN: Partial<AuthValue> = { token: 'tok', profile: TEST_PROFI
 
 let shown: ReturnType<typeof renderRouter> | null = null;
 export const pathname = (): string => shown?.getPathname() ?? '';
-export const settle = (ms = 60) => act(() => new Promise((r) => setTimeout(r, ms)));
+/** Waits until every request the screens made has its answer and the screens have run on it. */
+export const answered = () => allAnswered(service.pending);
 
 /** Opens `url` with the payment routes, signed in unless `auth` says otherwise. */
 export async function openRoute(
@@ -142,6 +149,6 @@ export async function openRoute(
   );
   shown = view;
   jest.useRealTimers();
-  await settle();
+  await answered();
   return view;
 }

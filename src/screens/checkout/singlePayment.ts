@@ -1,8 +1,8 @@
 import type { Product, Sku } from '../../services/catalog';
 import { isGiftLike } from '../../services/pricing';
 import type { AppliedCoupon } from '../../payment/checkoutApi';
-import { legacyServer, legacyZone } from './gameFields';
-import type { GameFieldMap } from './cartTypes';
+import { legacyServer, legacyZone } from '../../cart/gameFields';
+import type { GameFieldMap } from '../../cart/cartTypes';
 import { gatewayMethod } from '../../payment/paymentMethods';
 
 /** The fields every payment request of the single checkout carries, in the service's order. */

@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useI18n } from '../../services/i18n';
 import { F, S } from '../../ui/scale';
 import { useTheme } from '../../ui/theme';
-import { statusClass } from '../../payment/orderStatus';
+import { statusClass } from './orderStatus';
 import { SpinClock } from './SpinClock';
 import { statusInk } from './statusInk';
 

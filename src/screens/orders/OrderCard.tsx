@@ -9,7 +9,7 @@ import { RemoteImage } from '../../ui/RemoteImage';
 import { F, S, TOUCH } from '../../ui/scale';
 import { cardBox, R, useTheme, type Palette } from '../../ui/theme';
 import { useDirStyles, type Dir } from '../../ui/useDirStyles';
-import type { Order } from '../../payment/orderStatus';
+import type { Order } from '../../payment/order';
 import { CopyCode } from './CopyCode';
 import { OrderBadge } from './OrderBadge';
 import {

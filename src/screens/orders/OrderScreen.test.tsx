@@ -14,7 +14,7 @@ import {
   SEED_REFUND_NOTE,
 } from '../../../devshop/seed/orders';
 import { localTime } from './orderRecord';
-import { closeApp, flush, openApp, pathname, setSessionToken, settle } from './orders.testing';
+import { answered, closeApp, flush, openApp, pathname, setSessionToken } from './orders.testing';
 import { ORDER_MAX_CALLS } from './useOrderPoll';
 import {
   forgetPending,
@@ -277,9 +277,9 @@ describe('following an order', () => {
     fakeService.answer('/api/order/NEW', { body: { success: true, status: 'processing' } });
     await open('OLD');
     await act(async () => router.setParams({ ref: 'NEW' }));
-    await settle();
+    await answered();
     late.release({ body: { success: true, status: 'completed', code: 'OLD-CODE' } });
-    await settle();
+    await answered();
     expect(screen.getByText('Order #NEW')).toBeTruthy();
     expect(title()).toHaveTextContent('Your order is being processed');
     expect(screen.queryByText('OLD-CODE')).toBeNull();
@@ -289,7 +289,7 @@ describe('following an order', () => {
     await open(SEED_REFS.delivered);
     expect(screen.getByText(SEED_DELIVERED_CODE)).toBeTruthy();
     await setSessionToken(await fakeService.signIn('reseller@pelora.test'));
-    await settle();
+    await answered();
     expect(screen.queryByText(SEED_DELIVERED_CODE)).toBeNull();
     expect(screen.queryByTestId('order-details')).toBeNull();
     expect(title()).toHaveTextContent('Looking for your order…');
@@ -440,7 +440,7 @@ describe('actions', () => {
   it('opens the invoice on the shop’s site in the browser view', async () => {
     await open(SEED_REFS.delivered);
     await act(async () => fireEvent.press(screen.getByLabelText('Download invoice (PDF)')));
-    await settle();
+    await answered();
     expect(shownPages).toHaveLength(1);
     expect(shownPages[0].startsWith(`${SITE}/invoice/${SEED_REFS.delivered}?`)).toBe(true);
   });
@@ -454,7 +454,7 @@ describe('actions', () => {
     fakeService.answer(`/api/invoice/${SEED_REFS.delivered}`, { body: { success: true, url } });
     await open(SEED_REFS.delivered);
     await act(async () => fireEvent.press(screen.getByLabelText('Download invoice (PDF)')));
-    await settle();
+    await answered();
     expect(shownPages).toEqual([]);
     expect(screen.getByText('Something went wrong, try again')).toBeTruthy();
   });
@@ -464,9 +464,9 @@ describe('actions', () => {
     ['🎫 Open a support ticket', `tickets {"new":"1","order":"${SEED_REFS.delivered}"}`],
   ])('%s leads on', async (label, probe) => {
     await open(SEED_REFS.delivered);
-    await settle(100);
+    await answered();
     fireEvent.press(screen.getByLabelText(label));
-    await settle();
+    await answered();
     expect(screen.getByTestId('probe')).toHaveTextContent(probe);
   });
 
@@ -476,7 +476,7 @@ describe('actions', () => {
   ])('%s leaves the status screen for %s', async (label, path) => {
     await open(SEED_REFS.delivered);
     fireEvent.press(screen.getByLabelText(label));
-    await settle();
+    await answered();
     expect(pathname()).toBe(path);
     expect(screen.queryByTestId('order-screen')).toBeNull();
   });
@@ -498,7 +498,7 @@ describe('an awaiting order made on this device', () => {
     await keepPending(ref, kept);
     await open(ref);
     fireEvent.press(await screen.findByLabelText('Complete payment'));
-    await settle();
+    await answered();
     expect(pathname()).toBe(path);
     expect(screen.getByTestId('probe').props.children).toContain(`"${param}"`);
   });
@@ -523,7 +523,7 @@ describe('an awaiting order made on this device', () => {
     await keepPending(SEED_REFS.delivered, { kind: 'page', url: `${SITE}/gateway/y`, at });
     await open(SEED_REFS.delivered);
     await screen.findByText('Your order is complete');
-    await settle();
+    await answered();
     expect(await loadPending(SEED_REFS.delivered)).toBeNull();
   });
 });

@@ -4,7 +4,7 @@ import { router } from 'expo-router';
 import { copied, resetClipboard } from '../../platform/clipboard.fake';
 import { fakeService } from '../../testing/fakeService';
 import { SEED_DELIVERED_CODE, SEED_PLAIN_CODE, SEED_REFS } from '../../../devshop/seed/orders';
-import { closeApp, flush, openApp, pathname, setSessionToken, settle } from './orders.testing';
+import { answered, closeApp, flush, openApp, pathname, setSessionToken } from './orders.testing';
 
 jest.mock('../../platform/clipboard', () => require('../../platform/clipboard.fake'));
 
@@ -62,7 +62,7 @@ describe('the list', () => {
 
   it('offers Buy again for known games and Rate it only for finished ones', async () => {
     await openApp('/orders', { auth: { token } });
-    await settle(100);
+    await answered();
     const links = (ref: string) => [
       within(card(ref)).queryByLabelText('Buy again') !== null,
       within(card(ref)).queryByLabelText('Rate it') !== null,
@@ -73,14 +73,14 @@ describe('the list', () => {
     // Not in the catalogue.
     expect(links(SEED_REFS.unknown)).toEqual([false, false]);
     fireEvent.press(within(card(SEED_REFS.delivered)).getByLabelText('Rate it'));
-    await settle();
+    await answered();
     expect(screen.getByTestId('probe')).toHaveTextContent('game {"id":"itunes_us","review":"1"}');
   });
 
   it('opens a record that has only order_ref by that reference', async () => {
     await openApp('/orders', { auth: { token } });
     fireEvent.press(within(card(SEED_REFS.refOnly)).getAllByRole('button')[0]);
-    await settle();
+    await answered();
     expect(pathname()).toBe(`/order/${SEED_REFS.refOnly}`);
   });
 
@@ -108,13 +108,13 @@ describe('failures', () => {
     const retry = screen.getByText(/ — tap to retry$/);
     fakeService.answer('/api/orders', { body: { success: true, orders: [{ order_id: 'A1' }] } });
     fireEvent.press(retry);
-    await settle();
+    await answered();
     expect(card('A1')).toBeTruthy();
     // A later failure keeps the list, silently.
     fakeService.answer('/api/orders', { status: 500 });
     await act(async () => router.navigate('/'));
     await act(async () => router.navigate('/orders'));
-    await settle();
+    await answered();
     expect(fakeService.seen('/api/orders')).toHaveLength(3);
     expect(card('A1')).toBeTruthy();
     expect(screen.queryByText(/tap to retry/)).toBeNull();
@@ -126,7 +126,7 @@ describe('failures', () => {
     const other = await fakeService.signIn('reseller@pelora.test');
     fakeService.answer('/api/orders', { status: 500, body: { success: false, error: 'down' } });
     await setSessionToken(other);
-    await settle();
+    await answered();
     expect(screen.queryByTestId(`order-${SEED_REFS.delivered}`)).toBeNull();
     expect(screen.getByText('down — tap to retry')).toBeTruthy();
   });

@@ -8,7 +8,7 @@ import { useAuth } from '../../services/session';
 import { F, S, TOUCH } from '../../ui/scale';
 import { useTheme, type Palette } from '../../ui/theme';
 import { useDirStyles } from '../../ui/useDirStyles';
-import type { Order } from '../../payment/orderStatus';
+import type { Order } from '../../payment/order';
 import { OrderCard } from './OrderCard';
 import { deliveredCode, orderRef } from './orderRecord';
 import { failureText, useOrders } from './useOrders';

@@ -1,8 +1,11 @@
 import '../../ui/testing';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { AuthTestProvider, TEST_PROFILE } from '../../services/session.testing';
+import { allAnswered } from '../../testing/answered';
 import { fakeService } from '../../testing/fakeService';
-import { renderWithShell } from '../../ui/testing';
+import type { QueryClient } from '@tanstack/react-query';
+import { renderWithShell, testQueryClient } from '../../ui/testing';
+import { eligibilityQuery } from '../catalogue/reviews';
 import { RateCard } from './RateCard';
 
 const mockPush = jest.fn();
@@ -15,21 +18,33 @@ beforeEach(async () => {
   token = await fakeService.signIn();
 });
 
-const settle = () => act(() => new Promise((r) => setTimeout(r, 30)));
+const answered = () => allAnswered(fakeService.pending);
 
-async function show(game: string, signedIn = true) {
+async function show(game: string, signedIn = true, queryClient?: QueryClient) {
   renderWithShell(
     <AuthTestProvider value={signedIn ? { token, profile: TEST_PROFILE } : {}}>
       <RateCard game={game} />
     </AuthTestProvider>,
-    { lang: 'en' },
+    { lang: 'en', queryClient },
   );
-  await settle();
+  await answered();
 }
 
 const posts = () => fakeService.seen('/api/reviews').filter((r) => r.method === 'POST');
 
 describe('what the card shows', () => {
+  it("reads the answer the game screen's reviews hold for the same game and session", async () => {
+    const client = testQueryClient();
+    await client.fetchQuery(eligibilityQuery('pubg', token));
+    // The card asks again on view; its answer is held back, so what it shows is the held one.
+    const again = fakeService.hold('/api/reviews-eligible');
+    await show('pubg', true, client);
+    expect(screen.getByText('Your review helps others buy with confidence')).toBeTruthy();
+    again.release({ body: { success: true, eligible: true, mine: null } });
+    await answered();
+    client.clear();
+  });
+
   it.each([
     ['a wallet top-up', 'wallet', true, null],
     ['no game', '', true, null],
@@ -99,7 +114,7 @@ describe('sending', () => {
     fireEvent.press(screen.getByLabelText('4/5'));
     fireEvent.changeText(screen.getByLabelText('Your thoughts (optional)'), '   ');
     await act(async () => fireEvent.press(screen.getByLabelText('Send')));
-    await settle();
+    await answered();
     expect(posts().map((r) => r.body)).toEqual([{ game: 'pubg', rating: 4, body: '' }]);
     expect(screen.getByText('Thanks for your review ⭐')).toBeTruthy();
   });
@@ -113,7 +128,7 @@ describe('sending', () => {
     fireEvent.press(screen.getByLabelText('5/5'));
     fireEvent.changeText(screen.getByLabelText('Your thoughts (optional)'), 'Great');
     await act(async () => fireEvent.press(screen.getByLabelText('Send')));
-    await settle();
+    await answered();
     expect(screen.getByText('Not now')).toBeTruthy();
     expect(screen.getByDisplayValue('Great')).toBeTruthy();
   });

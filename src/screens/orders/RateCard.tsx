@@ -4,13 +4,12 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { ApiError } from '../../services/api';
 import { useI18n } from '../../services/i18n';
-import { sessionKey } from '../../services/query';
 import { useAuth } from '../../services/session';
 import { Button } from '../../ui/Button';
 import { F, S, TOUCH } from '../../ui/scale';
 import { cardBox, R, useTheme, type Palette } from '../../ui/theme';
 import { useDirStyles, type Dir } from '../../ui/useDirStyles';
-import { fetchEligibility, postReview } from '../catalogue/reviews';
+import { eligibilityQuery, eligibleKey, postReview } from '../catalogue/reviews';
 import { goldInk, statusInk } from './statusInk';
 
 const SIZES = [20, 25, 30, 35, 40];
@@ -31,11 +30,9 @@ export function RateCard({ game }: { game: string }) {
   const [message, setMessage] = useState('');
 
   const shown = !!game && game !== 'wallet';
-  const key = ['reviews-eligible', sessionKey(token), game];
   // A failed check answers null: the card then stays away.
   const { data: eligibility } = useQuery({
-    queryKey: key,
-    queryFn: () => fetchEligibility(game, token ?? ''),
+    ...eligibilityQuery(game, token ?? null),
     enabled: shown && !!token,
   });
 
@@ -50,7 +47,7 @@ export function RateCard({ game }: { game: string }) {
     try {
       await postReview(token ?? '', game, rating, text);
       setSent(true);
-      void client.invalidateQueries({ queryKey: key });
+      void client.invalidateQueries({ queryKey: eligibleKey(token ?? null, game) });
     } catch (e) {
       setMessage(e instanceof ApiError ? e.message : t('genericErr'));
     } finally {

@@ -8,7 +8,7 @@ import {
   shownTextIsClean,
   textish,
 } from '../../testing/fuzz';
-import type { Order } from '../../payment/orderStatus';
+import type { Order } from '../../payment/order';
 import {
   deliveredCode,
   gameIdOf,

@@ -1,4 +1,4 @@
-import type { Order } from '../../payment/orderStatus';
+import type { Order } from '../../payment/order';
 import {
   deliveredCode,
   gameIdOf,

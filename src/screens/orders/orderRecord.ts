@@ -5,7 +5,8 @@ import { isRecord } from '../../services/api';
 import { cleanName } from '../../services/catalog';
 import { number, textOrNumber } from '../../services/read';
 import { statusLabel, translate, type Lang } from '../../services/i18n';
-import { statusClass, type Order, type StatusClass } from '../../payment/orderStatus';
+import type { Order } from '../../payment/order';
+import { statusClass, type StatusClass } from './orderStatus';
 
 /** Text of a field: strings as they are, finite numbers written out, anything else empty. */
 export const textOf = textOrNumber;

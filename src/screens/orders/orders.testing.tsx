@@ -8,6 +8,8 @@ import type { QueryClient } from '@tanstack/react-query';
 import { createQueryClient } from '../../services/query';
 import type { AuthValue } from '../../services/session';
 import { AuthTestProvider, TEST_PROFILE } from '../../services/session.testing';
+import { allAnswered } from '../../testing/answered';
+import { fakeService } from '../../testing/fakeService';
 import { ShellWrapper } from '../../ui/testing';
 import OrderScreen from './OrderScreen';
 import OrdersScreen from './OrdersScreen';
@@ -55,8 +57,8 @@ export function closeApp(): void {
 
 export const pathname = (): string => shown?.getPathname() ?? '';
 
-/** Lets pending answers and renders run (real timers). */
-export const settle = (ms = 30) => act(() => new Promise((r) => setTimeout(r, ms)));
+/** Waits until every request made so far has its answer and the screens have run on it. */
+export const answered = () => allAnswered(fakeService.pending);
 
 /** Lets pending answers run while timers are fake (promises only, no clock). */
 export const flush = () =>
@@ -105,7 +107,7 @@ export async function openApp(
     await flush();
   } else {
     jest.useRealTimers();
-    await settle(60);
+    await answered();
   }
   return view;
 }

@@ -1,7 +1,7 @@
 // The orders area's service calls.
 import { SITE } from '../../config';
 import { api, ApiError, clientText, isRecord } from '../../services/api';
-import type { Order } from '../../payment/orderStatus';
+import type { Order } from '../../payment/order';
 import { listedOrders } from './orderRecord';
 
 /** The account's orders as the list shows them (wallet top-ups left out). */

@@ -1,7 +1,7 @@
 // Colours of the three status classes. The named hues are light on a white card, so the
 // light theme writes with deeper tones of the same hues to keep text readable (WCAG AA).
 import type { Mode } from '../../ui/theme';
-import type { StatusClass } from '../../payment/orderStatus';
+import type { StatusClass } from './orderStatus';
 
 export const AMBER = '#f59e0b';
 export const GOLD = '#f5a524';

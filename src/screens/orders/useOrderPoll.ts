@@ -2,7 +2,7 @@ import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect, useRef } from 'react';
 import { ApiError } from '../../services/api';
 import { sessionKey } from '../../services/query';
-import type { Order } from '../../payment/orderStatus';
+import type { Order } from '../../payment/order';
 import { classOf } from './orderRecord';
 import { fetchOrder } from './ordersApi';
 

@@ -1,7 +1,7 @@
 import { useQuery } from '@tanstack/react-query';
 import { ApiError } from '../../services/api';
 import { sessionKey } from '../../services/query';
-import type { Order } from '../../payment/orderStatus';
+import type { Order } from '../../payment/order';
 import { fetchOrders } from './ordersApi';
 
 export const ORDERS_POLL_MS = 15_000;

@@ -13,7 +13,7 @@ import {
   resetAll,
   searchParams,
   service,
-  settle,
+  answered,
 } from './storeRoutes.testing';
 
 jest.mock('../../platform/alert', () => jest.requireActual('../../platform/alert.fake'));
@@ -41,7 +41,7 @@ async function fillRest(city = 'Cairo', address = '12 Tahrir St, flat 4') {
 
 async function pay() {
   await act(async () => fireEvent.press(payButton()));
-  await settle();
+  await answered();
 }
 
 describe('StoreCheckoutScreen', () => {
@@ -146,9 +146,9 @@ describe('StoreCheckoutScreen', () => {
       fireEvent.press(payButton());
       fireEvent.press(payButton());
     });
-    await settle();
+    await answered();
     await act(async () => release());
-    await settle();
+    await answered();
     expect(botCheck.calls).toBe(1);
     expect(service.calls(PAY)).toHaveLength(1);
   });
@@ -209,7 +209,7 @@ describe('StoreCheckoutScreen', () => {
     await openStoreRoute(URL_BUDS);
     fireEvent.changeText(screen.getByTestId('coupon-input'), 'big');
     await act(async () => fireEvent.press(screen.getByLabelText('Apply')));
-    await settle();
+    await answered();
     expect(service.calls('/api/coupon/check')[0].body).toMatchObject({
       coupon: 'BIG',
       amount_usd: 20,

@@ -8,7 +8,7 @@ import {
   resetAll,
   searchParams,
   service,
-  settle,
+  answered,
 } from './storeRoutes.testing';
 
 jest.mock('../../platform/alert', () => jest.requireActual('../../platform/alert.fake'));
@@ -29,7 +29,7 @@ describe('StoreScreen', () => {
     expect(card('buds')).toHaveTextContent('Buds Pro1,000 EGP1,200 EGP');
     // An old price at or below the price is not shown.
     expect(card('cable')).toHaveTextContent('Cable180 EGP');
-    await settle();
+    await answered();
   });
 
   it('shows nothing but the header line for an empty list', async () => {
@@ -48,14 +48,14 @@ describe('StoreScreen', () => {
     const retry = screen.getByLabelText("Couldn't connect — tap to retry");
     service.on('/api/store/products', () => [{ id: 'x', name: 'X', img: '', egp: 5 }]);
     await act(async () => fireEvent.press(retry));
-    await settle();
+    await answered();
     expect(card('x')).toBeTruthy();
   });
 
   it('opens a product, and the list loaded once serves the product page', async () => {
     await openStoreRoute('/store');
     await act(async () => fireEvent.press(card('buds')));
-    await settle();
+    await answered();
     expect(pathname()).toBe('/store/buds');
     expect(service.calls('/api/store/products')).toHaveLength(1);
     expect(screen.getByText('Buds Pro')).toBeTruthy();
@@ -76,7 +76,7 @@ describe('StoreProductScreen', () => {
       'Colour: black\n• Fast charge\n• 1 m',
     );
     await act(async () => fireEvent.press(screen.getByLabelText('Buy')));
-    await settle();
+    await answered();
     expect(pathname()).toBe('/store/checkout');
     expect(searchParams()).toMatchObject({ id: 'buds' });
   });

@@ -1,5 +1,6 @@
 import { SITE } from '../../config';
-import { loadStore, parseStoreList, resetStoreForTests, StoreLoadError } from './loadStore';
+import { createQueryClient, dropSessionQueries } from '../../services/query';
+import { parseStoreList, StoreLoadError, storeQuery } from './loadStore';
 
 const good = { id: 'buds', name: 'Buds', img: '/b.png', egp: 1850 };
 
@@ -55,11 +56,15 @@ describe('parseStoreList', () => {
   });
 });
 
-describe('loadStore', () => {
+describe('the store list on the query layer', () => {
   const realFetch = global.fetch;
+  let client = createQueryClient();
+  beforeEach(() => {
+    client = createQueryClient();
+  });
   afterEach(() => {
     global.fetch = realFetch;
-    resetStoreForTests();
+    client.clear();
   });
 
   const answer = (body: string, status = 200) =>
@@ -67,11 +72,12 @@ describe('loadStore', () => {
       new Response(body, { status, headers: { 'content-type': 'application/json' } }),
     );
 
-  it('asks SITE once and holds the list for the run', async () => {
+  it('asks SITE once and holds the list for the run, across a change of session', async () => {
     const fetchMock = jest.fn(() => answer(JSON.stringify([good])));
     global.fetch = fetchMock as unknown as typeof fetch;
-    expect(await loadStore()).toEqual([good]);
-    expect(await loadStore()).toEqual([good]);
+    expect(await client.fetchQuery(storeQuery)).toEqual([good]);
+    dropSessionQueries(client);
+    expect(await client.fetchQuery(storeQuery)).toEqual([good]);
     expect(fetchMock).toHaveBeenCalledTimes(1);
     expect(fetchMock).toHaveBeenCalledWith(`${SITE}/api/store/products`, {
       method: 'GET',
@@ -90,8 +96,8 @@ describe('loadStore', () => {
       .mockImplementationOnce(first)
       .mockImplementation(() => answer(JSON.stringify([good])));
     global.fetch = fetchMock as unknown as typeof fetch;
-    await expect(loadStore()).rejects.toBeInstanceOf(StoreLoadError);
-    expect(await loadStore()).toEqual([good]);
+    await expect(client.fetchQuery(storeQuery)).rejects.toBeInstanceOf(StoreLoadError);
+    expect(await client.fetchQuery(storeQuery)).toEqual([good]);
     expect(fetchMock).toHaveBeenCalledTimes(2);
   });
 });

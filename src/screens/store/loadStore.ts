@@ -1,4 +1,4 @@
-import { useQuery } from '@tanstack/react-query';
+import { queryOptions, useQuery } from '@tanstack/react-query';
 import { SITE } from '../../config';
 import { api, ApiError, isRecord } from '../../services/api';
 import { RUN_WIDE } from '../../services/query';
@@ -54,38 +54,29 @@ export function parseStoreList(body: unknown): StoreProduct[] {
   return out;
 }
 
-let held: StoreProduct[] | null = null;
-
-/**
- * The store list: the one held in memory, else a public GET on SITE. Held for the run
- * once it succeeded; a failure holds nothing.
- */
+/** The store list: a public GET on SITE; a failure is a `StoreLoadError`. */
 export async function loadStore(): Promise<StoreProduct[]> {
-  if (held) return held;
   let body: unknown;
   try {
     body = await api('/api/store/products', { base: SITE, bare: true });
   } catch (e) {
     throw new StoreLoadError(e instanceof ApiError ? `status ${e.status}` : 'network');
   }
-  const list = parseStoreList(body);
-  held = list;
-  return list;
+  return parseStoreList(body);
 }
 
-/** The store list as server state: fetched once, then never refetched for the run. */
+/**
+ * The store list as server state: fetched once it is first wanted, then held for the run
+ * (a dozen goods, the same for every user, kept across sessions); a failure holds nothing.
+ */
+export const storeQuery = queryOptions({
+  queryKey: ['store'] as const,
+  queryFn: loadStore,
+  staleTime: Infinity,
+  gcTime: Infinity,
+  meta: RUN_WIDE,
+});
+
 export function useStoreList() {
-  return useQuery({
-    queryKey: ['store'],
-    queryFn: loadStore,
-    staleTime: Infinity,
-    // A dozen goods, the same for every user, held for the run.
-    gcTime: Infinity,
-    meta: RUN_WIDE,
-  });
-}
-
-/** Test hook. */
-export function resetStoreForTests(): void {
-  held = null;
+  return useQuery(storeQuery);
 }

@@ -12,15 +12,14 @@ import { ShellWrapper } from '../../ui/testing';
 import {
   resetAll as resetCheckoutKit,
   service,
-  settle,
+  answered,
   SIGNED_IN,
 } from '../checkout/checkout.testing';
-import { resetStoreForTests } from './loadStore';
 import StoreCheckoutScreen from './StoreCheckoutScreen';
 import StoreProductScreen from './StoreProductScreen';
 import StoreScreen from './StoreScreen';
 
-export { LOST, service, settle, SIGNED_IN } from '../checkout/checkout.testing';
+export { LOST, service, answered, SIGNED_IN } from '../checkout/checkout.testing';
 
 export const STORE = [
   {
@@ -56,7 +55,6 @@ export const botCheck = {
 
 export function resetAll() {
   resetCheckoutKit();
-  resetStoreForTests();
   botCheck.answers = [];
   botCheck.calls = 0;
   service.on('/api/store/products', () => STORE);
@@ -105,6 +103,6 @@ export async function openStoreRoute(
   );
   shown = view;
   jest.useRealTimers();
-  await settle();
+  await answered();
   return view;
 }

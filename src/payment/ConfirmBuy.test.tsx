@@ -1,4 +1,4 @@
-import { renderWithShell } from '../../ui/testing';
+import { renderWithShell } from '../ui/testing';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { ConfirmBuy, type ConfirmInfo } from './ConfirmBuy';
 

@@ -1,6 +1,6 @@
 import '../../ui/testing';
 import { act, screen } from 'expo-router/testing-library';
-import { ok, open, resetService, service, answered } from '../account/account.testing';
+import { ok, open, resetService, service, answered } from './account.testing';
 
 const pull = () =>
   act(async () => {

@@ -1,4 +1,5 @@
-// The order record as the service sends it, and the three classes its statuses fall into.
+// The order record as the service sends it: what the payment module's recovery reads and the
+// order screens show.
 
 /** One order as "/api/orders" lists it or "/api/order/<ref>" answers it; any field may be absent. */
 export type Order = {
@@ -25,16 +26,3 @@ export type Order = {
   completed_at?: string;
   [member: string]: unknown;
 };
-
-export const COMPLETED: readonly string[] = ['completed', 'approved'];
-export const REJECTED: readonly string[] = ['rejected', 'failed', 'cancelled', 'refunded'];
-
-export type StatusClass = 'done' | 'bad' | 'wait';
-
-/** Done, bad, or still waiting: every status not listed (or none) waits. */
-export function statusClass(status: unknown): StatusClass {
-  if (typeof status !== 'string') return 'wait';
-  if (COMPLETED.includes(status)) return 'done';
-  if (REJECTED.includes(status)) return 'bad';
-  return 'wait';
-}

@@ -1,12 +1,12 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
-import { storage as realStorage } from '../../platform/storage';
-import type { storage as fakeStorage } from '../../platform/storage.fake';
+import { storage as realStorage } from '../platform/storage';
+import type { storage as fakeStorage } from '../platform/storage.fake';
 import { CART_KEY, CartProvider, useCart } from './CartProvider';
 import type { CartItem } from './cartTypes';
 import { resetGameFieldsForTests, setGameFields } from './gameFields';
 
-jest.mock('../../platform/storage', () => jest.requireActual('../../platform/storage.fake'));
+jest.mock('../platform/storage', () => jest.requireActual('../platform/storage.fake'));
 const storage = realStorage as typeof fakeStorage;
 
 const line = (sku: string, over: Partial<CartItem> = {}): CartItem => ({

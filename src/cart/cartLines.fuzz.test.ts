@@ -7,7 +7,7 @@ import {
   recordWith,
   RUNS,
   textish,
-} from '../../testing/fuzz';
+} from '../testing/fuzz';
 import {
   cartCount,
   cartTotalEgp,

@@ -5,7 +5,7 @@ import { F, S } from '../../ui/scale';
 import { cardBox, useTheme, type Palette } from '../../ui/theme';
 import { useDirStyles, type Dir } from '../../ui/useDirStyles';
 import { useEndSpace } from '../../ui/useEndSpace';
-import { useNotices, type Notice } from '../account/notificationsApi';
+import { useNotices, type Notice } from './notificationsApi';
 
 /** The notices the shop publishes, newest as the service orders them; open to guests. */
 export default function NotificationsScreen() {

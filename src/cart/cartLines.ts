@@ -1,4 +1,4 @@
-import { text } from '../../services/read';
+import { text } from '../services/read';
 import type { CartItem, GameFieldMap } from './cartTypes';
 
 // Pure list operations behind the cart service, kept apart so they can be tested

@@ -8,7 +8,7 @@ import {
   useState,
 } from 'react';
 import type { ReactNode } from 'react';
-import { persist, storage } from '../../platform/storage';
+import { persist, storage } from '../platform/storage';
 import {
   addLine,
   cartCount,

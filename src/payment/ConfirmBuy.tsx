@@ -1,15 +1,15 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
-import { ApiError } from '../../services/api';
-import { useI18n } from '../../services/i18n';
-import { Button } from '../../ui/Button';
-import { F, S } from '../../ui/scale';
-import { R, useTheme, type Palette } from '../../ui/theme';
-import { Sheet } from '../../ui/Sheet';
-import { useDirStyles, type Dir } from '../../ui/useDirStyles';
-import { validatePlayer } from '../../payment/checkoutApi';
-import { tonesOf } from '../../payment/tones';
+import { ApiError } from '../services/api';
+import { useI18n } from '../services/i18n';
+import { Button } from '../ui/Button';
+import { F, S } from '../ui/scale';
+import { R, useTheme, type Palette } from '../ui/theme';
+import { Sheet } from '../ui/Sheet';
+import { useDirStyles, type Dir } from '../ui/useDirStyles';
+import { validatePlayer } from './checkoutApi';
+import { tonesOf } from './tones';
 
 /** What the confirmation repeats before a single-package payment. */
 export type ConfirmInfo = {
