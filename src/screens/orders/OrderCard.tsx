@@ -28,6 +28,9 @@ import {
 import { goldInk } from './statusInk';
 
 const AWAITING = 'awaiting_payment';
+// In the browser a card's layout stays inside it: a card drawn or recycled while the list
+// scrolls does not make the browser lay out the cards around it again.
+const CONTAIN = (Platform.OS === 'web' ? { contain: 'layout' } : {}) as object;
 
 type Props = {
   order: Order;
@@ -179,7 +182,7 @@ export const OrderCard = memo(OrderCardView);
 
 const build = (C: Palette, d: Dir) =>
   StyleSheet.create({
-    card: { ...cardBox(C), gap: S.sm, marginHorizontal: S.md },
+    card: { ...cardBox(C), gap: S.sm, marginHorizontal: S.md, ...CONTAIN },
     open: { gap: S.sm },
     pressed: { opacity: 0.85 },
     top: { flexDirection: d.row, alignItems: 'center', gap: S.md },
