@@ -1,7 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { clipboard } from '../../platform/clipboard';
+import { Icon } from '../../ui/Icon';
 import { useI18n } from '../../services/i18n';
 import { F, S, TOUCH } from '../../ui/scale';
 import { R, useTheme, type Palette } from '../../ui/theme';
@@ -63,7 +63,7 @@ export function CopyCode({ code, look = 'strip' }: Props) {
         style={s.button}
         testID="copy-code"
       >
-        <Ionicons name={copied ? 'checkmark' : 'copy-outline'} size={16} color={C.primary2} />
+        <Icon name={copied ? 'checkmark' : 'copy-outline'} size={16} color={C.primary2} />
         <Text style={s.buttonText}>{label}</Text>
       </Pressable>
     </View>

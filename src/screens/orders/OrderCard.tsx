@@ -1,10 +1,10 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import { Fragment, memo } from 'react';
+import { memo } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { imageOf } from '../../services/catalog';
 import { useCurrency } from '../../services/currency';
 import { useI18n } from '../../services/i18n';
 import { useCompletePayment } from '../../payment/useCompletePayment';
+import { Icon } from '../../ui/Icon';
 import { RemoteImage } from '../../ui/RemoteImage';
 import { F, S, TOUCH } from '../../ui/scale';
 import { cardBox, R, useTheme, type Palette } from '../../ui/theme';
@@ -27,6 +27,11 @@ import {
 } from './orderRecord';
 import { goldInk } from './statusInk';
 
+const AWAITING = 'awaiting_payment';
+// In the browser a card's layout stays inside it: a card drawn or recycled while the list
+// scrolls does not make the browser lay out the cards around it again.
+const CONTAIN = (Platform.OS === 'web' ? { contain: 'layout' } : {}) as object;
+
 type Props = {
   order: Order;
   /** Whether the catalogue in memory holds the order's game. */
@@ -35,6 +40,15 @@ type Props = {
   onBuyAgain: (game: string) => void;
   onRate: (game: string) => void;
 };
+
+/**
+ * The card's facts as one text: each part between directional isolates, so an ID, an
+ * amount and a date each keep their own direction (one text, not one per part: a long
+ * list draws these as it scrolls).
+ */
+export function metaLine(parts: readonly string[]): string {
+  return parts.map((p) => `\u2068${p}\u2069`).join('  ·  ');
+}
 
 function OrderCardView({ order, known, onOpen, onBuyAgain, onRate }: Props) {
   const { mode } = useTheme();
@@ -56,7 +70,6 @@ function OrderCardView({ order, known, onOpen, onBuyAgain, onRate }: Props) {
   const isKnown = game !== '' && known(game);
   const when = localTime(order.created_at, lang);
   const gold = goldInk(mode);
-  const pending = useCompletePayment(ref, order.status === undefined ? null : status);
 
   const meta = [
     ref ? `#${ref}` : '',
@@ -97,28 +110,13 @@ function OrderCardView({ order, known, onOpen, onBuyAgain, onRate }: Props) {
           </View>
           <OrderBadge status={status} text={label} />
         </View>
-        {/* One text per part: an ID, an amount and a date each keep their own direction. */}
-        <View style={s.metaRow} testID="order-meta">
-          {meta.map((part, i) => (
-            <Fragment key={i}>
-              {i > 0 ? <Text style={s.meta}>·</Text> : null}
-              <Text style={s.meta}>{part}</Text>
-            </Fragment>
-          ))}
-        </View>
+        <Text style={s.meta} testID="order-meta">
+          {metaLine(meta)}
+        </Text>
       </Pressable>
-      {pending.kept ? (
-        <Pressable
-          onPress={() => {
-            if (!pending.open()) onOpen(ref);
-          }}
-          accessibilityRole="button"
-          accessibilityLabel={t('completePay')}
-          style={s.link}
-        >
-          <Ionicons name="card" size={15} color={gold} />
-          <Text style={[s.linkText, { color: gold }]}>{t('completePay')}</Text>
-        </Pressable>
+      {/* Only an order that waits for payment looks for what this device kept for it. */}
+      {order.status !== undefined && status === AWAITING ? (
+        <CompletePayLink reference={ref} color={gold} onOpen={onOpen} style={s} />
       ) : null}
       {isKnown ? (
         <View style={s.links}>
@@ -128,7 +126,7 @@ function OrderCardView({ order, known, onOpen, onBuyAgain, onRate }: Props) {
             accessibilityLabel={t('buyAgain')}
             style={s.link}
           >
-            <Ionicons name="refresh" size={15} color={gold} />
+            <Icon name="refresh" size={15} color={gold} />
             <Text style={[s.linkText, { color: gold }]}>{t('buyAgain')}</Text>
           </Pressable>
           {cls === 'done' ? (
@@ -138,15 +136,45 @@ function OrderCardView({ order, known, onOpen, onBuyAgain, onRate }: Props) {
               accessibilityLabel={t('rateIt')}
               style={s.link}
             >
-              <Ionicons name="star" size={15} color={gold} />
+              <Icon name="star" size={15} color={gold} />
               <Text style={[s.linkText, { color: gold }]}>{t('rateIt')}</Text>
             </Pressable>
           ) : null}
         </View>
       ) : null}
-      {/* Keyed by its code: a recycled list cell never shows another code as copied. */}
+      {/* Keyed by its code: a recycled list cell never shows another as copied. */}
       {code ? <CopyCode key={code} code={code} /> : null}
     </View>
+  );
+}
+
+/** "Complete payment", once this device is found to have kept how to pay the order. */
+function CompletePayLink({
+  reference,
+  color,
+  onOpen,
+  style: s,
+}: {
+  reference: string;
+  color: string;
+  onOpen: (ref: string) => void;
+  style: ReturnType<typeof build>;
+}) {
+  const { t } = useI18n();
+  const pending = useCompletePayment(reference, AWAITING);
+  if (!pending.kept) return null;
+  return (
+    <Pressable
+      onPress={() => {
+        if (!pending.open()) onOpen(reference);
+      }}
+      accessibilityRole="button"
+      accessibilityLabel={t('completePay')}
+      style={s.link}
+    >
+      <Icon name="card" size={15} color={color} />
+      <Text style={[s.linkText, { color }]}>{t('completePay')}</Text>
+    </Pressable>
   );
 }
 
@@ -154,7 +182,7 @@ export const OrderCard = memo(OrderCardView);
 
 const build = (C: Palette, d: Dir) =>
   StyleSheet.create({
-    card: { ...cardBox(C), gap: S.sm, marginHorizontal: S.md },
+    card: { ...cardBox(C), gap: S.sm, marginHorizontal: S.md, ...CONTAIN },
     open: { gap: S.sm },
     pressed: { opacity: 0.85 },
     top: { flexDirection: d.row, alignItems: 'center', gap: S.md },
@@ -162,8 +190,7 @@ const build = (C: Palette, d: Dir) =>
     names: { flex: 1, gap: S.xxs },
     title: { color: C.text, fontSize: F.bodyLg, fontWeight: '800', textAlign: d.align },
     subtitle: { color: C.text2, fontSize: F.caption, textAlign: d.align },
-    metaRow: { flexDirection: d.row, flexWrap: 'wrap', columnGap: S.sm },
-    meta: { color: C.text2, fontSize: F.small, lineHeight: 18 },
+    meta: { color: C.text2, fontSize: F.small, lineHeight: 18, textAlign: d.align },
     links: { flexDirection: d.row, gap: S.lg },
     link: {
       flexDirection: d.row,

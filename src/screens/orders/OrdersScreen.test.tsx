@@ -56,7 +56,7 @@ describe('the list', () => {
     expect(within(card(SEED_REFS.refOnly)).getByText(/ID: 5123456789/)).toBeTruthy();
     // Text that is no amount, a negative one and a blank date show nothing.
     const meta = within(card(SEED_REFS.unknown)).getByTestId('order-meta');
-    expect(meta).toHaveTextContent('#PLS0ODD11·ID: Nour#EGY');
+    expect(meta.props.children).toBe('\u2068#PLS0ODD11\u2069  ·  \u2068ID: Nour#EGY\u2069');
     expect(screen.queryByText(/NaN|undefined|Invalid Date|null/)).toBeNull();
   });
 

@@ -9,10 +9,28 @@ import { F, S, TOUCH } from '../../ui/scale';
 import { useTheme, type Palette } from '../../ui/theme';
 import { useDirStyles } from '../../ui/useDirStyles';
 import type { Order } from '../../payment/order';
+import { forgetPending } from '../../payment/pendingPayments';
 import { OrderCard } from './OrderCard';
-import { deliveredCode, orderRef } from './orderRecord';
+import { deliveredCode, orderRef, statusKey } from './orderRecord';
 import { failureText, useOrders } from './useOrders';
 import { fabInset } from '../../ui/fab';
+
+// References whose kept payment this run has already let go.
+const forgotten = new Set<string>();
+
+/**
+ * What this device kept to finish paying an order goes once the order has moved on: done
+ * here once per order, not by every card the list draws as it scrolls.
+ */
+function forgetMovedOn(orders: Order[]): void {
+  for (const o of orders) {
+    const ref = orderRef(o);
+    if (!ref || o.status === undefined || statusKey(o) === 'awaiting_payment') continue;
+    if (forgotten.has(ref)) continue;
+    forgotten.add(ref);
+    void forgetPending(ref);
+  }
+}
 
 /** List keys: the reference, made unique, or the position for a record without one. */
 function keysOf(orders: Order[]): string[] {
@@ -45,6 +63,9 @@ export default function OrdersScreen() {
 
   const orders = query.data;
   const keys = useMemo(() => (orders ? keysOf(orders) : []), [orders]);
+  useEffect(() => {
+    if (orders) forgetMovedOn(orders);
+  }, [orders]);
   const games = useMemo(() => new Set(catalog?.products.map((p) => p.game)), [catalog]);
   const known = useCallback((game: string) => games.has(game), [games]);
   const errorText = query.error ? failureText(query.error, t('ordersErr')) : '';

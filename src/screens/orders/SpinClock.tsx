@@ -1,6 +1,6 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect } from 'react';
 import { Animated, Easing, Platform } from 'react-native';
+import { Icon } from '../../ui/Icon';
 
 // One turning value for every clock on screen: a long list of waiting orders runs one
 // animation, not one per card.
@@ -29,7 +29,7 @@ export function SpinClock({ color, size = 13 }: { color: string; size?: number }
   }, []);
   return (
     <Animated.View style={{ transform: [{ rotate }] }} aria-hidden>
-      <Ionicons name="time-outline" size={size} color={color} />
+      <Icon name="time-outline" size={size} color={color} />
     </Animated.View>
   );
 }
