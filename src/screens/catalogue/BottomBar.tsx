@@ -1,11 +1,17 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useI18n } from '../../services/i18n';
 import { R, useTheme, type Palette } from '../../ui/theme';
 import { useDirStyles, type Dir } from '../../ui/useDirStyles';
 import { useLineLimit } from '../../ui/textScale';
 import { FabLift } from '../../ui/FabLift';
+
+// Unavailable for assistive tech while the press still works (it leads to the missing ID).
+// react-native-web's Pressable writes its own aria-disabled from `disabled`, so there the
+// older prop carries it; on a device `disabled` is left unset so it does not override it.
+const unavailable = (off: boolean) =>
+  Platform.OS === 'web' ? { accessibilityDisabled: off } : { 'aria-disabled': off };
 
 type Props = {
   /** Units over all selected packages. */
@@ -50,10 +56,11 @@ export function BottomBar({ qty, total, ready, checking, onAddToCart, onBuy }: P
       </Pressable>
       <Pressable
         onPress={onBuy}
-        disabled={!selected}
+        disabled={selected ? undefined : true}
         accessibilityRole="button"
         accessibilityLabel={t('buyNow')}
-        accessibilityState={{ disabled: !selected, busy: checking }}
+        {...unavailable(!ready)}
+        aria-busy={checking}
         // Still tappable while not ready (it leads to the missing ID), but dimmed so it reads as not yet.
         style={[s.buy, !ready && s.dim]}
       >
