@@ -1,17 +1,13 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { ActivityIndicator, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useRef } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useI18n } from '../../services/i18n';
 import { R, useTheme, type Palette } from '../../ui/theme';
 import { useDirStyles, type Dir } from '../../ui/useDirStyles';
 import { useLineLimit } from '../../ui/textScale';
 import { FabLift } from '../../ui/FabLift';
-
-// Unavailable for assistive tech while the press still works (it leads to the missing ID).
-// react-native-web's Pressable writes its own aria-disabled from `disabled`, so there the
-// older prop carries it; on a device `disabled` is left unset so it does not override it.
-const unavailable = (off: boolean) =>
-  Platform.OS === 'web' ? { accessibilityDisabled: off } : { 'aria-disabled': off };
+import { useUnavailable } from '../../ui/useUnavailable';
 
 type Props = {
   /** Units over all selected packages. */
@@ -33,6 +29,9 @@ export function BottomBar({ qty, total, ready, checking, onAddToCart, onBuy }: P
   const label = qty > 1 ? `${t('total')}  ·  ${qty} ${t('pkgsCount')}` : t('total');
   const selected = total !== null;
   const line = useLineLimit(1);
+  const buyRef = useRef<View>(null);
+  // Unavailable for assistive tech until ready: its dimmed label is below text contrast.
+  const buyState = useUnavailable(buyRef, !ready);
 
   return (
     <FabLift style={[s.bar, { paddingBottom: 10 + insets.bottom }]}>
@@ -55,11 +54,12 @@ export function BottomBar({ qty, total, ready, checking, onAddToCart, onBuy }: P
         <Ionicons name="cart-outline" size={22} color={C.primary2} />
       </Pressable>
       <Pressable
+        ref={buyRef}
         onPress={onBuy}
         disabled={selected ? undefined : true}
         accessibilityRole="button"
         accessibilityLabel={t('buyNow')}
-        {...unavailable(!ready)}
+        {...buyState}
         aria-busy={checking}
         // Still tappable while not ready (it leads to the missing ID), but dimmed so it reads as not yet.
         style={[s.buy, !ready && s.dim]}
