@@ -79,8 +79,10 @@ test('a top-up from home: packages, totals, the once-only offer and sold-out row
 test('Buy now while signed out asks to sign in after remembering the ID', async ({ page }) => {
   await openGame(page, 'whiteout', 'whiteout_100_frost_stars');
   await pkg(page, 'whiteout_100_frost_stars').click();
-  // Without an ID, Buy now only brings the player field forward.
-  await button(page, 'Buy now').click();
+  // Without an ID, Buy now only brings the player field forward. It is aria-disabled then
+  // (still tappable), and Playwright will not click such an element unless forced.
+  await expect(button(page, 'Buy now')).toHaveAttribute('aria-disabled', 'true');
+  await button(page, 'Buy now').click({ force: true });
   await expect(playerField(page)).toBeFocused();
   await playerField(page).fill(`  ${PLAYER} `);
   await button(page, 'Buy now').click();

@@ -1,4 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
+import { useRef } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useI18n } from '../../services/i18n';
@@ -6,6 +7,7 @@ import { R, useTheme, type Palette } from '../../ui/theme';
 import { useDirStyles, type Dir } from '../../ui/useDirStyles';
 import { useLineLimit } from '../../ui/textScale';
 import { FabLift } from '../../ui/FabLift';
+import { useUnavailable } from '../../ui/useUnavailable';
 
 type Props = {
   /** Units over all selected packages. */
@@ -27,6 +29,9 @@ export function BottomBar({ qty, total, ready, checking, onAddToCart, onBuy }: P
   const label = qty > 1 ? `${t('total')}  ·  ${qty} ${t('pkgsCount')}` : t('total');
   const selected = total !== null;
   const line = useLineLimit(1);
+  const buyRef = useRef<View>(null);
+  // Unavailable for assistive tech until ready: its dimmed label is below text contrast.
+  const buyState = useUnavailable(buyRef, !ready);
 
   return (
     <FabLift style={[s.bar, { paddingBottom: 10 + insets.bottom }]}>
@@ -49,11 +54,13 @@ export function BottomBar({ qty, total, ready, checking, onAddToCart, onBuy }: P
         <Ionicons name="cart-outline" size={22} color={C.primary2} />
       </Pressable>
       <Pressable
+        ref={buyRef}
         onPress={onBuy}
-        disabled={!selected}
+        disabled={selected ? undefined : true}
         accessibilityRole="button"
         accessibilityLabel={t('buyNow')}
-        accessibilityState={{ disabled: !selected, busy: checking }}
+        {...buyState}
+        aria-busy={checking}
         // Still tappable while not ready (it leads to the missing ID), but dimmed so it reads as not yet.
         style={[s.buy, !ready && s.dim]}
       >

@@ -218,12 +218,19 @@ describe('Buy now', () => {
     ['a package without the player ID', ['p60'], '', 0.45],
     ['a package with only spaces as the ID', ['p60'], '   ', 0.45],
     ['a package and the player ID', ['p60'], '5123456789', 1],
-  ])('is dimmed to 45 %% until ready: %s', async (_label, skus, id, expected) => {
-    await openGame('/game/pubg', { auth: SIGNED_IN });
-    skus.forEach(tap);
-    if (id) typeId(id);
-    expect(opacity()).toBe(expected);
-  });
+  ])(
+    'is dimmed to 45 %% and unavailable to screen readers until ready: %s',
+    async (_label, skus, id, expected) => {
+      await openGame('/game/pubg', { auth: SIGNED_IN });
+      skus.forEach(tap);
+      if (id) typeId(id);
+      expect(opacity()).toBe(expected);
+      // The dimmed label is below text contrast, so assistive tech must hear it as unavailable.
+      expect(screen.getByLabelText('Buy now').props.accessibilityState?.disabled).toBe(
+        expected < 1,
+      );
+    },
+  );
 
   it('moves to the player field instead while the ID is missing', async () => {
     await openGame('/game/pubg', { auth: SIGNED_IN });

@@ -82,8 +82,10 @@ export const PackageRow = memo(function PackageRow({
             <Text style={s.name} testID={`pkg-name-${id}`}>
               {row.name}
             </Text>
-            {row.onceOnly || badge ? (
+            {/* Out of stock sits with the tags under the name, so a long name never runs under it. */}
+            {row.onceOnly || badge || soldOut ? (
               <View style={s.tags}>
+                {soldOut ? <Text style={s.out}>{t('outOfStock')}</Text> : null}
                 {row.onceOnly ? (
                   <Text style={[s.tag, { color: C.text2, borderColor: C.border }]}>
                     {t('onceOnly')}
@@ -97,7 +99,6 @@ export const PackageRow = memo(function PackageRow({
               </View>
             ) : null}
           </View>
-          {soldOut ? <Text style={s.out}>{t('outOfStock')}</Text> : null}
         </Pressable>
         <View style={s.side}>
           {on ? (

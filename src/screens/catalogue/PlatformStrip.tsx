@@ -37,10 +37,12 @@ function PlatformStripView({ query, onPick, onlyInView = false }: Props) {
   return (
     <View style={stripStyles.clip}>
       <Animated.View style={[stripStyles.track, { transform: [{ translateX: offset }] }]}>
+        {/* Apart by key: the full row is a new element, so its size is read from the start
+            (react-native-web watches a view's size only if it had onLayout when it mounted). */}
         {onlyInView ? (
-          <PlatformTiles query={query} onPick={onPick} count={tilesInView(width)} />
+          <PlatformTiles key="inView" query={query} onPick={onPick} count={tilesInView(width)} />
         ) : (
-          <PlatformTiles query={query} onPick={onPick} onWidth={setW} />
+          <PlatformTiles key="all" query={query} onPick={onPick} onWidth={setW} />
         )}
         {/* The copy only fills the gap the drift opens: it comes once the first is laid out. */}
         {w > 0 && !onlyInView ? <PlatformTiles query={query} onPick={onPick} copy /> : null}
