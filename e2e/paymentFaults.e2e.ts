@@ -116,7 +116,11 @@ for (const lang of ['ar', 'en'] as const) {
         await landed(page);
         await expect(page.getByRole('alertdialog')).toHaveCount(0);
         await checkA11y(page, 'after the fault');
+        const [made] = await devOrders(request);
         expect(await devOrders(request)).toHaveLength(1);
+        // Still unpaid, it can be paid from its own screen.
+        await page.goto(`/order/${made.order_id}`);
+        await expect(button(page, text(lang, 'completePay'))).toBeVisible();
         // The same purchase again (the cart was let go): the order made is reopened.
         if (checkout !== CART) {
           await checkout.open(page, lang);
