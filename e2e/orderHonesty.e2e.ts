@@ -12,6 +12,7 @@ import {
   watchErrors,
   type Lang,
 } from './fixtures';
+import { answerGateway, buyToGateway } from './screenSteps';
 
 // The order screen never claims more than it knows: a payment the gateway failed ticks no
 // "Paid", and an order screen whose own call fails shows the error and a retry, with no
@@ -20,8 +21,6 @@ import {
 // faults of README ("The devshop's shop data and controls").
 
 const DEMO = 'demo@pelora.test';
-const PLAYER = '5123456789';
-const GAME = { name: 'Whiteout Survival', sku: 'whiteout_1000_frost_stars' };
 
 const title = (page: Page) => page.getByTestId('order-title');
 const failedLabel = (lang: Lang) => (lang === 'en' ? statusEn : statusAr).failed;
@@ -44,23 +43,8 @@ for (const [lang, mode] of [
     await signIn(page, DEMO, lang);
     const errors = watchErrors(page);
 
-    await page.goto('/');
-    await page.getByPlaceholder(text(lang, 'search')).fill(GAME.name);
-    await page.getByRole('button', { name: GAME.name, exact: true }).first().click();
-    await page.getByTestId(`pkg-${GAME.sku}`).click();
-    await page.getByTestId('player-main').fill(PLAYER);
-    await page.getByRole('button', { name: text(lang, 'buyNow'), exact: true }).click();
-    await page.getByTestId('method-kashier_wallet').click();
-    await page.getByRole('button', { name: text(lang, 'payNow'), exact: true }).click();
-    await page
-      .getByTestId('confirm-buy')
-      .getByRole('button', { name: text(lang, 'confirmAndPay'), exact: true })
-      .click();
-    await expect(page).toHaveURL(/\/pay\?/);
-    await page
-      .frameLocator('iframe')
-      .getByRole('button', { name: lang === 'en' ? 'Fail' : 'فشّل الدفع', exact: true })
-      .click();
+    await buyToGateway(page, lang);
+    await answerGateway(page, lang, 'fail');
     await expect(page).toHaveURL(/\/order\/PL[0-9A-F]+$/);
 
     await expect(title(page)).toHaveText(text(lang, 'failed'));

@@ -13,6 +13,7 @@ import {
   watchErrors,
   type Lang,
 } from './fixtures';
+import { answerGateway, buyToGateway } from './screenSteps';
 
 // Following orders: the orders tab, the status screen with its poll, code, invoice and
 // rating card. Devshop facts: devshop/seed/orders.ts (the demo account's orders, one of
@@ -22,8 +23,6 @@ import {
 const SHOTS = 'e2e/artifacts';
 const DEMO = 'demo@pelora.test';
 const OTHER = 'reseller@pelora.test';
-const PLAYER = '5123456789';
-const GAME = { id: 'whiteout', name: 'Whiteout Survival', sku: 'whiteout_1000_frost_stars' };
 
 const label = (lang: Lang, status: keyof typeof statusEn) =>
   (lang === 'en' ? statusEn : statusAr)[status];
@@ -68,23 +67,8 @@ for (const [lang, mode] of [
     const errors = watchErrors(page);
 
     // Home → the game → a package → the player ID → checkout → the gateway.
-    await page.goto('/');
-    await page.getByPlaceholder(text(lang, 'search')).fill(GAME.name);
-    await page.getByRole('button', { name: GAME.name, exact: true }).first().click();
-    await page.getByTestId(`pkg-${GAME.sku}`).click();
-    await page.getByTestId('player-main').fill(PLAYER);
-    await page.getByRole('button', { name: text(lang, 'buyNow'), exact: true }).click();
-    await page.getByTestId('method-kashier_wallet').click();
-    await page.getByRole('button', { name: text(lang, 'payNow'), exact: true }).click();
-    await page
-      .getByTestId('confirm-buy')
-      .getByRole('button', { name: text(lang, 'confirmAndPay'), exact: true })
-      .click();
-    await expect(page).toHaveURL(/\/pay\?/);
-    await page
-      .frameLocator('iframe')
-      .getByRole('button', { name: lang === 'en' ? 'Pay' : 'ادفع', exact: true })
-      .click();
+    await buyToGateway(page, lang);
+    await answerGateway(page, lang, 'pay');
     await expect(page).toHaveURL(/\/order\/PL[0-9A-F]+$/);
     const ref = new URL(page.url()).pathname.split('/').pop() ?? '';
 

@@ -55,3 +55,30 @@ export const STEPS = {
 /** The named steps in order, as screens. */
 export const screens = (...names: (keyof typeof STEPS)[]): Screen[] =>
   names.map((name) => ({ name, open: STEPS[name] }));
+
+/** The wallet-paid top-up the gateway journeys buy. */
+export const GATEWAY_GAME = { name: 'Whiteout Survival', sku: 'whiteout_1000_frost_stars' };
+
+/** Home → the game → a package → the player → checkout → confirmed: ends on the payment page. */
+export async function buyToGateway(page: Page, lang: Lang): Promise<void> {
+  await page.goto('/');
+  await page.getByPlaceholder(text(lang, 'search')).fill(GATEWAY_GAME.name);
+  await page.getByRole('button', { name: GATEWAY_GAME.name, exact: true }).first().click();
+  await page.getByTestId(`pkg-${GATEWAY_GAME.sku}`).click();
+  await page.getByTestId('player-main').fill(PLAYER);
+  await button(page, text(lang, 'buyNow')).click();
+  await page.getByTestId('method-kashier_wallet').click();
+  await button(page, text(lang, 'payNow')).click();
+  await page
+    .getByTestId('confirm-buy')
+    .getByRole('button', { name: text(lang, 'confirmAndPay'), exact: true })
+    .click();
+  await expect(page).toHaveURL(/\/pay\?/);
+}
+
+/** Taps the stand-in gateway's Pay or Fail inside the payment page. */
+export async function answerGateway(page: Page, lang: Lang, answer: 'pay' | 'fail'): Promise<void> {
+  const name =
+    answer === 'pay' ? (lang === 'en' ? 'Pay' : 'ادفع') : lang === 'en' ? 'Fail' : 'فشّل الدفع';
+  await page.frameLocator('iframe').getByRole('button', { name, exact: true }).click();
+}
