@@ -1,0 +1,118 @@
+// Where the fibres at the home's first card are: the tree React holds when the first card
+// is laid out, counted by component name and by the subtrees of named components.
+//   npx tsx bench/fibres.ts [dist]   (a web build, `dist` by default)
+//   FIBRES_UNDER=GameCard,HomeListHeader  subtrees to count (the defaults below otherwise)
+import { chromium } from '@playwright/test';
+import { chromePath, freePort, startDevshop, stop, waitFor } from './lib';
+
+const dist = process.argv[2] || 'dist';
+const UNDER = (
+  process.env.FIBRES_UNDER ||
+  'HomeTopBar,HomeListHeader,GameCard,CardRow,TabBar,SupportFab,Home,TabsLayout'
+).split(',');
+
+type Counted = { total: number; byName: [string, number][]; under: [string, number, number][] };
+
+async function main() {
+  const port = await freePort();
+  const shop = startDevshop(port, dist);
+  try {
+    await waitFor(`http://127.0.0.1:${port}/`, 60_000);
+    const browser = await chromium.launch({ executablePath: chromePath() });
+    const ctx = await browser.newContext({
+      viewport: { width: 412, height: 915 },
+      deviceScaleFactor: 2.625,
+      isMobile: true,
+      hasTouch: true,
+      locale: 'ar-EG',
+    });
+    // tsx gives the functions sent into the page a name helper the page lacks.
+    await ctx.addInitScript(`
+      window.__name = function (f) { return f; };
+      window.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
+        supportsFiber: true, renderers: new Map(), inject: function () { return 1; },
+        checkDCE: function () {}, onCommitFiberUnmount: function () {}, onPostCommitFiberRoot: function () {},
+        onCommitFiberRoot: function (_id, root) { window.__fiberRoot = root; },
+      };`);
+    const page = await ctx.newPage();
+    await page.goto(`http://127.0.0.1:${port}/`, { waitUntil: 'commit' });
+    const handle = await page.waitForFunction(
+      (under: string[]) => {
+        const el = document.querySelector('[data-testid="card-row"] > *');
+        if (!el) return null;
+        const r = el.getBoundingClientRect();
+        if (!(r.width > 0 && r.height > 0 && r.top < innerHeight)) return null;
+        type Fiber = {
+          child: Fiber | null;
+          sibling: Fiber | null;
+          type: unknown;
+          tag: number;
+        };
+        const nameOf = (f: Fiber): string => {
+          const t = f.type as
+            | string
+            | null
+            | { displayName?: string; name?: string; render?: { name?: string }; type?: unknown };
+          if (typeof t === 'string') return '<' + t + '>';
+          if (t == null) return '#' + f.tag;
+          if (typeof t === 'function')
+            return (
+              (t as { displayName?: string; name?: string }).displayName ||
+              (t as { name?: string }).name ||
+              'anonymous'
+            );
+          return t.displayName || t.name || t.render?.name || (t.type ? 'memo' : 'provider/other');
+        };
+        const count = (f: Fiber | null): number => {
+          let n = 0;
+          const stack: Fiber[] = f ? [f] : [];
+          while (stack.length) {
+            const g = stack.pop() as Fiber;
+            n++;
+            if (g.sibling) stack.push(g.sibling);
+            if (g.child) stack.push(g.child);
+          }
+          return n;
+        };
+        const root = (window as unknown as { __fiberRoot?: { current: Fiber } }).__fiberRoot;
+        if (!root) return null;
+        const byName = new Map<string, number>();
+        const under_ = new Map<string, [number, number]>();
+        let total = 0;
+        const stack: Fiber[] = [root.current];
+        while (stack.length) {
+          const f = stack.pop() as Fiber;
+          total++;
+          const name = nameOf(f);
+          byName.set(name, (byName.get(name) ?? 0) + 1);
+          if (under.includes(name)) {
+            const [k, n] = under_.get(name) ?? [0, 0];
+            // Only the subtree below this fibre, not its later siblings.
+            under_.set(name, [k + 1, n + count({ ...f, sibling: null })]);
+          }
+          if (f.sibling) stack.push(f.sibling);
+          if (f.child) stack.push(f.child);
+        }
+        return {
+          total,
+          byName: [...byName].sort((a, b) => b[1] - a[1]).slice(0, 40),
+          under: [...under_].map(([k, [c, n]]) => [k, c, n]),
+        };
+      },
+      UNDER,
+      { polling: 'raf', timeout: 120_000 },
+    );
+    const out = (await handle.jsonValue()) as Counted;
+    process.stdout.write(
+      `fibres at the first card: ${out.total}\n\nsubtrees (instances, fibres):\n`,
+    );
+    for (const [k, c, n] of out.under) process.stdout.write(`  ${k}: ${c} × → ${n}\n`);
+    process.stdout.write('\nby component:\n');
+    for (const [k, n] of out.byName) process.stdout.write(`  ${String(n).padStart(5)}  ${k}\n`);
+    await browser.close();
+  } finally {
+    stop(shop);
+  }
+}
+
+void main();

@@ -1,0 +1,62 @@
+import type { Key, ReactElement, ReactNode } from 'react';
+import type { StyleProp, TextStyle, ViewStyle } from 'react-native';
+
+export type PlainBoxProps = {
+  key?: Key;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+  /** Hidden from assistive tech (decoration). */
+  hidden?: boolean;
+  children?: ReactNode;
+};
+
+export type PlainTextProps = {
+  key?: Key;
+  style?: StyleProp<TextStyle>;
+  /** Cut to this many lines; none draws every line. */
+  lines?: number;
+  testID?: string;
+  hidden?: boolean;
+  children?: ReactNode;
+};
+
+export type PlainPressProps = {
+  key?: Key;
+  onPress: () => void;
+  role: 'button' | 'link' | 'tab' | 'radio' | 'checkbox';
+  /** The accessible name: exactly what it shows, or more. */
+  label: string;
+  /** On or off, for a tab, radio or checkbox. */
+  on?: boolean;
+  disabled?: boolean;
+  style?: StyleProp<ViewStyle>;
+  /** The opacity while a finger or the pointer is down; none keeps the look. */
+  pressedOpacity?: number;
+  testID?: string;
+  children?: ReactNode;
+};
+
+export type PlainAreaProps = PlainBoxProps & {
+  onPress: () => void;
+  pressedOpacity?: number;
+};
+
+/**
+ * Elements drawn by plain calls rather than components: each call is one element of the
+ * screen's tree and nothing more. Used where a screen draws many small rows at once.
+ */
+export type Plain = {
+  /** A box laid out as the kit's View is. */
+  box: (p: PlainBoxProps) => ReactElement;
+  /** A text, as the kit's Text. */
+  text: (p: PlainTextProps) => ReactElement;
+  /** A part of a text with its own look, inside `text`. */
+  span: (p: PlainTextProps) => ReactElement;
+  /** A touchable box with its role and name. */
+  press: (p: PlainPressProps) => ReactElement;
+  /**
+   * The rest of a tile that takes taps around its own `press`: a touch surface only, never
+   * an element of its own for assistive tech or keyboards.
+   */
+  area: (p: PlainAreaProps) => ReactElement;
+};
