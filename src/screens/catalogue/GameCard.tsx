@@ -1,10 +1,10 @@
 import { Icon } from '../../ui/Icon';
 import { memo, useMemo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { imageOf, themeOf } from '../../services/catalog';
 import { useI18n } from '../../services/i18n';
 import { RemoteImage } from '../../ui/RemoteImage';
-import { TapArea } from '../../ui/TapArea';
+import { plain } from '../../ui/plain';
 import { F, S } from '../../ui/scale';
 import { R, type Palette } from '../../ui/theme';
 import type { Dir } from '../../ui/useDirStyles';
@@ -25,7 +25,6 @@ export const buildCardStyles = (C: Palette, d: Dir) =>
   StyleSheet.create({
     card: { gap: S.xs },
     pick: { gap: S.xs },
-    pressed: { opacity: 0.8 },
     image: { borderRadius: R.md, backgroundColor: C.bg3 },
     fallback: { borderRadius: R.md, alignItems: 'center', justifyContent: 'center' },
     emoji: { fontSize: 34 },
@@ -66,58 +65,77 @@ function GameCardView({ card, width, s, stats, onOpen, iconColor, eager = false 
   const size = { width, height: width };
   const theme = themeOf(card.first.game);
   // Drawn when there is no picture or it fails; the name below says what the card is.
-  const fallback = (
-    <View style={[s.fallback, size, { backgroundColor: theme.c2 }]}>
-      <Text style={s.emoji}>{theme.emoji}</Text>
-    </View>
-  );
+  const fallback = plain.box({
+    style: [s.fallback, size, { backgroundColor: theme.c2 }],
+    children: plain.text({ style: s.emoji, children: theme.emoji }),
+  });
   const open = () => onOpen(card);
 
   // The whole card takes taps; its picture and name are the button assistive tech and
   // keyboards reach, named by exactly what it shows. The lines under it stay plain text.
-  return (
-    <TapArea onPress={open} style={[s.card, { width }]} pressedStyle={s.pressed}>
-      <Pressable
-        onPress={open}
-        accessibilityRole="button"
-        accessibilityLabel={title}
-        style={s.pick}
-      >
-        <RemoteImage
-          uri={uri}
-          style={[s.image, size]}
-          eager={eager}
-          // Cells are recycled: the picture and its failure belong to this card.
-          recyclingKey={card.key}
-          fallback={fallback}
-        />
-        <Text style={s.title} numberOfLines={lines}>
-          {title}
-        </Text>
-      </Pressable>
-      {card.count > 1 ? (
-        <Text style={s.regions} numberOfLines={1}>
-          {t('regions', { n: card.count })}
-        </Text>
-      ) : null}
-      {line ? (
-        <View style={s.stats}>
-          {line.stars ? (
-            <View style={s.statPart}>
-              <Text style={s.statText}>{line.stars}</Text>
-              <Text style={s.star}>★</Text>
-            </View>
-          ) : null}
-          {line.sold ? (
-            <View style={s.statPart}>
-              <Text style={s.statText}>{line.sold}</Text>
-              <Icon name="cart-outline" size={12} color={iconColor} />
-            </View>
-          ) : null}
-        </View>
-      ) : null}
-    </TapArea>
-  );
+  // Drawn with plain elements: a screen shows a dozen cards at once.
+  return plain.area({
+    onPress: open,
+    style: [s.card, { width }],
+    pressedOpacity: 0.8,
+    children: [
+      plain.press({
+        key: 'pick',
+        onPress: open,
+        role: 'button',
+        label: title,
+        style: s.pick,
+        children: [
+          <RemoteImage
+            key="image"
+            uri={uri}
+            style={[s.image, size]}
+            eager={eager}
+            // Cells are recycled: the picture and its failure belong to this card.
+            recyclingKey={card.key}
+            fallback={fallback}
+          />,
+          plain.text({ key: 'title', style: s.title, lines, children: title }),
+        ],
+      }),
+      card.count > 1
+        ? plain.text({
+            key: 'regions',
+            style: s.regions,
+            lines: 1,
+            children: t('regions', { n: card.count }),
+          })
+        : null,
+      line
+        ? plain.box({
+            key: 'stats',
+            style: s.stats,
+            children: [
+              line.stars
+                ? plain.box({
+                    key: 'stars',
+                    style: s.statPart,
+                    children: [
+                      plain.text({ key: 'n', style: s.statText, children: line.stars }),
+                      plain.text({ key: 'star', style: s.star, children: '★' }),
+                    ],
+                  })
+                : null,
+              line.sold
+                ? plain.box({
+                    key: 'sold',
+                    style: s.statPart,
+                    children: [
+                      plain.text({ key: 'n', style: s.statText, children: line.sold }),
+                      <Icon key="icon" name="cart-outline" size={12} color={iconColor} />,
+                    ],
+                  })
+                : null,
+            ],
+          })
+        : null,
+    ],
+  });
 }
 
 export const GameCard = memo(GameCardView);
