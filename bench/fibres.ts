@@ -11,7 +11,12 @@ const UNDER = (
   'HomeTopBar,HomeListHeader,GameCard,CardRow,TabBar,SupportFab,Home,TabsLayout'
 ).split(',');
 
-type Counted = { total: number; byName: [string, number][]; under: [string, number, number][] };
+type Counted = {
+  commits: string[];
+  total: number;
+  byName: [string, number][];
+  under: [string, number, number][];
+};
 
 async function main() {
   const port = await freePort();
@@ -32,7 +37,26 @@ async function main() {
       window.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
         supportsFiber: true, renderers: new Map(), inject: function () { return 1; },
         checkDCE: function () {}, onCommitFiberUnmount: function () {}, onPostCommitFiberRoot: function () {},
-        onCommitFiberRoot: function (_id, root) { window.__fiberRoot = root; },
+        onCommitFiberRoot: function (_id, root) {
+          window.__fiberRoot = root;
+          if (window.__cardSeen) return;
+          // What rendered in this commit: fibres React marked as having done work.
+          var n = 0, names = {}, stack = [root.current];
+          while (stack.length) {
+            var f = stack.pop();
+            if (f.flags & 1) {
+              n++;
+              var t = f.type, name = typeof t === 'string' ? '<' + t + '>' : t ? (t.displayName || t.name || (t.render && t.render.name) || '?') : '#' + f.tag;
+              names[name] = (names[name] || 0) + 1;
+            }
+            if (f.sibling) stack.push(f.sibling);
+            // A subtree React skipped keeps its children as they were: not rendered again.
+            if (f.child && !(f.alternate && f.alternate.child === f.child)) stack.push(f.child);
+          }
+          var top = Object.keys(names).sort(function (a, b) { return names[b] - names[a]; }).slice(0, 6)
+            .map(function (k) { return k + ' ' + names[k]; }).join(', ');
+          (window.__commits = window.__commits || []).push(Math.round(performance.now()) + ' ms: ' + n + ' rendered (' + top + ')');
+        },
       };`);
     const page = await ctx.newPage();
     await page.goto(`http://127.0.0.1:${port}/`, { waitUntil: 'commit' });
@@ -42,6 +66,7 @@ async function main() {
         if (!el) return null;
         const r = el.getBoundingClientRect();
         if (!(r.width > 0 && r.height > 0 && r.top < innerHeight)) return null;
+        (window as unknown as { __cardSeen: boolean }).__cardSeen = true;
         type Fiber = {
           child: Fiber | null;
           sibling: Fiber | null;
@@ -94,6 +119,7 @@ async function main() {
           if (f.child) stack.push(f.child);
         }
         return {
+          commits: (window as unknown as { __commits?: string[] }).__commits ?? [],
           total,
           byName: [...byName].sort((a, b) => b[1] - a[1]).slice(0, 40),
           under: [...under_].map(([k, [c, n]]) => [k, c, n]),
@@ -107,6 +133,8 @@ async function main() {
       `fibres at the first card: ${out.total}\n\nsubtrees (instances, fibres):\n`,
     );
     for (const [k, c, n] of out.under) process.stdout.write(`  ${k}: ${c} × → ${n}\n`);
+    process.stdout.write('\ncommits before the first card:\n');
+    for (const c of out.commits) process.stdout.write(`  ${c}\n`);
     process.stdout.write('\nby component:\n');
     for (const [k, n] of out.byName) process.stdout.write(`  ${String(n).padStart(5)}  ${k}\n`);
     await browser.close();
