@@ -1,5 +1,6 @@
 import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
+import { plain } from './plain';
 import type { RemoteImageProps } from './remoteImageTypes';
 
 /**
@@ -22,8 +23,11 @@ export function RemoteImage({
 }: RemoteImageProps) {
   const [failed, setFailed] = useState<string | null>(null);
   if (!uri || failed === uri) return <>{fallback}</>;
-  return (
-    <View style={[styles.box, style]} testID={testID}>
+  // The box clips the picture (and its blur) to its corners: a plain element, not a View.
+  return plain.box({
+    style: [styles.box, style],
+    testID,
+    children: (
       <img
         // A recycled list cell starts a fresh picture rather than showing the last one's.
         key={recyclingKey ?? uri}
@@ -44,8 +48,8 @@ export function RemoteImage({
           filter: blurRadius ? `blur(${blurRadius}px)` : undefined,
         }}
       />
-    </View>
-  );
+    ),
+  });
 }
 
 const styles = StyleSheet.create({ box: { overflow: 'hidden' } });
