@@ -2,8 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { plain } from './plain.web';
 
 // The browser's plain elements, checked by the DOM props they carry.
-const el = (testID: string) =>
-  screen.UNSAFE_getByProps({ 'data-testid': testID }) as { props: Record<string, never> };
+const el = (testID: string) => screen.UNSAFE_getByProps({ 'data-testid': testID });
 
 describe('plain elements in the browser', () => {
   it.each([
