@@ -1,5 +1,6 @@
-import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
+import { cloneElement, isValidElement, type Key, type ReactNode } from 'react';
+import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { plain } from './plain';
 import { F, S, TOUCH } from './scale';
 import { type Palette } from './theme';
 import { useDirStyles, type Dir } from './useDirStyles';
@@ -25,49 +26,56 @@ type Props = {
 };
 
 /** A pill that is on or off: filters, exclusive choices, quick picks. */
-export function Chip({
-  text,
-  on,
-  onPress,
-  role = 'radio',
-  look = 'tint',
-  leading,
-  label,
-  disabled,
-  style,
-  testID,
-}: Props) {
-  const s = useDirStyles(build);
-  const state =
-    role === 'button' ? null : role === 'tab' ? { 'aria-selected': on } : { 'aria-checked': on };
+export function Chip(props: Props) {
+  return chip(useChipStyles(), props);
+}
+
+/** The chips' styles, for a row that draws its chips with `chip`. */
+export const useChipStyles = () => useDirStyles(build);
+
+export type ChipStyles = ReturnType<typeof build>;
+
+/**
+ * A chip as plain elements, with the styles of `useChipStyles`: a row of chips drawn at
+ * once costs no component per chip.
+ */
+export function chip(
+  s: ChipStyles,
+  {
+    text,
+    on,
+    onPress,
+    role = 'radio',
+    look = 'tint',
+    leading,
+    label,
+    disabled,
+    style,
+    testID,
+    key,
+  }: Props & { key?: Key },
+) {
   const fill = look === 'fill';
-  return (
-    <Pressable
-      onPress={onPress}
-      disabled={disabled}
-      accessibilityRole={role}
-      accessibilityLabel={label ?? text}
-      accessibilityState={
-        role === 'button'
-          ? { disabled }
-          : { selected: on, checked: role === 'tab' ? undefined : on, disabled }
-      }
-      {...state}
-      style={({ pressed }) => [
-        s.chip,
-        on && (fill ? s.chipFilled : s.chipOn),
-        pressed && s.pressed,
-        disabled && s.disabled,
-        style,
-      ]}
-      testID={testID}
-    >
-      {leading}
-      <Text style={[s.text, on && (fill ? s.textFilled : s.textOn)]} numberOfLines={1}>
-        {text}
-      </Text>
-    </Pressable>
-  );
+  return plain.press({
+    key,
+    onPress,
+    disabled,
+    role,
+    label: label ?? text,
+    on: role === 'button' ? undefined : on,
+    style: [s.chip, on && (fill ? s.chipFilled : s.chipOn), disabled && s.disabled, style],
+    pressedOpacity: 0.75,
+    testID,
+    children: [
+      isValidElement(leading) ? cloneElement(leading, { key: 'leading' }) : (leading ?? null),
+      plain.text({
+        key: 'text',
+        style: [s.text, on && (fill ? s.textFilled : s.textOn)],
+        lines: 1,
+        children: text,
+      }),
+    ],
+  });
 }
 
 const build = (C: Palette, d: Dir) =>
@@ -88,7 +96,6 @@ const build = (C: Palette, d: Dir) =>
     },
     chipOn: { borderColor: C.primary2, backgroundColor: C.skuOn },
     chipFilled: { borderColor: C.primary, backgroundColor: C.primary },
-    pressed: { opacity: 0.75 },
     disabled: { opacity: 0.5 },
     text: { color: C.text2, fontSize: F.body, fontWeight: '600', flexShrink: 1 },
     textOn: { color: C.primary2, fontWeight: '800' },

@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 import { RemoteImage } from './RemoteImage.web';
 
 // The browser's picture: a plain <img> with one failure rule, checked here by its props.
@@ -51,5 +51,19 @@ describe('RemoteImage in the browser', () => {
     const first = img();
     rerender(<RemoteImage uri="https://x.test/a.png" style={{ width: 10 }} recyclingKey="two" />);
     expect(img()).not.toBe(first);
+  });
+
+  it.each([
+    ['a fixed-size picture is the <img> alone', { width: 76, height: 76 }, undefined, false],
+    ['a blurred one keeps the box that clips its blur', { width: 76, height: 76 }, 18, true],
+    ['one that fills its place keeps a box to fill', StyleSheet.absoluteFill, undefined, true],
+  ])('%s', (_name, style, blurRadius, boxed) => {
+    render(
+      <RemoteImage uri="https://x.test/a.png" style={style} blurRadius={blurRadius} testID="pic" />,
+    );
+    // The test id names the outermost element: the box, or the picture itself.
+    expect(img().props['data-testid']).toBe(boxed ? undefined : 'pic');
+    expect(screen.queryAllByTestId('pic')).toHaveLength(boxed ? 1 : 0);
+    if (blurRadius) expect(img().props.style.filter).toBe(`blur(${blurRadius}px)`);
   });
 });

@@ -1,8 +1,15 @@
 import { Pressable, Text, View } from 'react-native';
+import { Icon } from './Icon';
 import type { Plain } from './plainTypes';
 import { TapArea } from './TapArea';
 
-export type { PlainAreaProps, PlainBoxProps, PlainPressProps, PlainTextProps } from './plainTypes';
+export type {
+  PlainAreaProps,
+  PlainBoxProps,
+  PlainIconProps,
+  PlainPressProps,
+  PlainTextProps,
+} from './plainTypes';
 
 const hide = (hidden: boolean | undefined) =>
   hidden
@@ -12,15 +19,27 @@ const hide = (hidden: boolean | undefined) =>
       }
     : null;
 
-/** On the device these are the kit's own View, Text and Pressable. */
+const pressedLook = (opacity: number | undefined, scale: number | undefined) =>
+  opacity === undefined && scale === undefined
+    ? undefined
+    : [opacity !== undefined && { opacity }, scale !== undefined && { transform: [{ scale }] }];
+
+/** On the device these are the kit's own View, Text, Pressable and Icon. */
 export const plain = {
-  box: ({ key, style, testID, hidden, children }) => (
-    <View key={key} style={style} testID={testID} {...hide(hidden)}>
+  box: ({ key, style, testID, hidden, role, children }) => (
+    <View key={key} style={style} testID={testID} role={role} {...hide(hidden)}>
       {children}
     </View>
   ),
-  text: ({ key, style, lines, testID, hidden, children }) => (
-    <Text key={key} style={style} numberOfLines={lines} testID={testID} {...hide(hidden)}>
+  text: ({ key, style, lines, testID, hidden, role, children }) => (
+    <Text
+      key={key}
+      style={style}
+      numberOfLines={lines}
+      testID={testID}
+      accessibilityRole={role}
+      {...hide(hidden)}
+    >
       {children}
     </Text>
   ),
@@ -29,36 +48,54 @@ export const plain = {
       {children}
     </Text>
   ),
-  press: ({ key, onPress, role, label, on, disabled, style, pressedOpacity, testID, children }) => (
-    <Pressable
-      key={key}
-      onPress={onPress}
-      disabled={disabled}
-      accessibilityRole={role}
-      accessibilityLabel={label}
-      accessibilityState={
-        role === 'button' || role === 'link'
-          ? { disabled }
-          : { selected: on, checked: role === 'tab' ? undefined : on, disabled }
-      }
-      style={({ pressed }) => [
-        style,
-        pressed && pressedOpacity !== undefined && { opacity: pressedOpacity },
-      ]}
-      testID={testID}
-    >
-      {children}
-    </Pressable>
-  ),
-  area: ({ key, onPress, pressedOpacity, style, testID, children }) => (
+  press: ({
+    key,
+    onPress,
+    role,
+    label,
+    on,
+    toggled,
+    disabled,
+    focusable,
+    style,
+    pressedOpacity,
+    pressedScale,
+    testID,
+    children,
+  }) => {
+    const look = pressedLook(pressedOpacity, pressedScale);
+    return (
+      <Pressable
+        key={key}
+        onPress={onPress}
+        disabled={disabled}
+        focusable={focusable}
+        accessibilityRole={role}
+        accessibilityLabel={label}
+        accessibilityState={
+          role === 'button' || role === 'link'
+            ? toggled === undefined
+              ? { disabled }
+              : { selected: toggled, disabled }
+            : { selected: on, checked: role === 'tab' ? undefined : on, disabled }
+        }
+        style={({ pressed }) => [style, pressed && look]}
+        testID={testID}
+      >
+        {children}
+      </Pressable>
+    );
+  },
+  area: ({ key, onPress, pressedOpacity, pressedScale, style, testID, children }) => (
     <TapArea
       key={key}
       onPress={onPress}
       style={style}
-      pressedStyle={pressedOpacity === undefined ? undefined : { opacity: pressedOpacity }}
+      pressedStyle={pressedLook(pressedOpacity, pressedScale)}
       testID={testID}
     >
       {children}
     </TapArea>
   ),
+  icon: ({ key, name, size, color }) => <Icon key={key} name={name} size={size} color={color} />,
 } satisfies Plain;

@@ -6,10 +6,19 @@ import {
   type SyntheticEvent,
 } from 'react';
 import { StyleSheet } from 'react-native';
+import glyphs from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/Ionicons.json';
 import { unstable_createElement as createElement } from 'react-native-web';
 import type { Plain } from './plainTypes';
 
-export type { PlainAreaProps, PlainBoxProps, PlainPressProps, PlainTextProps } from './plainTypes';
+export type {
+  PlainAreaProps,
+  PlainBoxProps,
+  PlainIconProps,
+  PlainPressProps,
+  PlainTextProps,
+} from './plainTypes';
+
+const CODES = glyphs as Record<string, number>;
 
 /**
  * In the browser each call is one DOM element styled the way the kit's View and Text style
@@ -94,27 +103,30 @@ const withKey = (el: ReactElement, key: Key | undefined, extra?: Record<string, 
   key === undefined && !extra ? el : cloneElement(el, { ...extra, key });
 
 // The pressed look is set on the element itself: no state, so nothing redraws for a touch.
-const before = new WeakMap<HTMLElement, string>();
-function dimmer(opacity: number | undefined) {
-  if (opacity === undefined) return null;
+const before = new WeakMap<HTMLElement, [string, string]>();
+function dimmer(opacity: number | undefined, scale?: number) {
+  if (opacity === undefined && scale === undefined) return null;
   const down = (e: PointerEvent<HTMLElement>) => {
     const el = e.currentTarget;
-    if (!before.has(el)) before.set(el, el.style.opacity);
-    el.style.opacity = String(opacity);
+    if (!before.has(el)) before.set(el, [el.style.opacity, el.style.transform]);
+    if (opacity !== undefined) el.style.opacity = String(opacity);
+    if (scale !== undefined) el.style.transform = `scale(${scale})`;
   };
   const up = (e: PointerEvent<HTMLElement>) => {
     const el = e.currentTarget;
-    if (!before.has(el)) return;
-    el.style.opacity = before.get(el) ?? '';
+    const was = before.get(el);
+    if (!was) return;
+    [el.style.opacity, el.style.transform] = was;
     before.delete(el);
   };
   return { onPointerDown: down, onPointerUp: up, onPointerCancel: up, onPointerLeave: up };
 }
 
 export const plain = {
-  box: ({ key, style, testID, hidden, children }) =>
+  box: ({ key, style, testID, hidden, role, children }) =>
     withKey(
       createElement('div', {
+        role,
         style: [base.plainView$raw, style],
         testID,
         'aria-hidden': hidden || undefined,
@@ -122,9 +134,11 @@ export const plain = {
       }),
       key,
     ),
-  text: ({ key, style, lines, testID, hidden, children }) =>
+  text: ({ key, style, lines, testID, hidden, role, children }) =>
     withKey(
       createElement('div', {
+        // A heading is an <h1>, as the kit's Text draws one.
+        role: role === 'header' ? 'heading' : undefined,
         style: [
           base.plainText$raw,
           lines === 1 && look.oneLine,
@@ -141,15 +155,30 @@ export const plain = {
     ),
   span: ({ key, style, testID, children }) =>
     withKey(createElement('span', { style: [base.plainSpan$raw, style], testID, children }), key),
-  press: ({ key, onPress, role, label, on, disabled, style, pressedOpacity, testID, children }) =>
+  press: ({
+    key,
+    onPress,
+    role,
+    label,
+    on,
+    toggled,
+    disabled,
+    focusable = true,
+    style,
+    pressedOpacity,
+    pressedScale,
+    testID,
+    children,
+  }) =>
     withKey(
       createElement('div', {
         role,
         'aria-label': label,
         'aria-checked': role === 'radio' || role === 'checkbox' ? Boolean(on) : undefined,
         'aria-selected': role === 'tab' ? Boolean(on) : undefined,
+        'aria-pressed': role === 'button' ? toggled : undefined,
         'aria-disabled': disabled || undefined,
-        tabIndex: disabled ? -1 : 0,
+        tabIndex: disabled || !focusable ? -1 : 0,
         style: [base.plainView$raw, look.press, style],
         testID,
         // A press inside a tile's own touch area is one tap, not two.
@@ -166,20 +195,44 @@ export const plain = {
                 e.preventDefault();
                 onPress();
               },
-        ...(disabled ? null : dimmer(pressedOpacity)),
+        ...(disabled ? null : dimmer(pressedOpacity, pressedScale)),
         children,
       }),
       key,
     ),
-  area: ({ key, onPress, pressedOpacity, style, testID, children }) =>
+  area: ({ key, onPress, pressedOpacity, pressedScale, style, testID, children }) =>
     withKey(
       createElement('div', {
         style: [base.plainView$raw, style],
         testID,
         onClick: onPress,
-        ...dimmer(pressedOpacity),
+        ...dimmer(pressedOpacity, pressedScale),
         children,
       }),
       key,
     ),
+  // One element in the icon font the shell loads at start; decorative.
+  icon: ({ key, name, size, color }) => {
+    const code = CODES[name];
+    return (
+      <span
+        key={key}
+        aria-hidden
+        style={{
+          position: 'relative',
+          display: 'inline',
+          margin: 0,
+          padding: 0,
+          fontFamily: 'ionicons',
+          fontSize: size,
+          fontStyle: 'normal',
+          fontWeight: 'normal',
+          color,
+          userSelect: 'none',
+        }}
+      >
+        {code === undefined ? '' : String.fromCodePoint(code)}
+      </span>
+    );
+  },
 } satisfies Plain;

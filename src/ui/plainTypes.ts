@@ -1,5 +1,6 @@
 import type { Key, ReactElement, ReactNode } from 'react';
 import type { StyleProp, TextStyle, ViewStyle } from 'react-native';
+import type { IconName } from './Icon';
 
 export type PlainBoxProps = {
   key?: Key;
@@ -7,6 +8,8 @@ export type PlainBoxProps = {
   testID?: string;
   /** Hidden from assistive tech (decoration). */
   hidden?: boolean;
+  /** A group assistive tech announces: the tab bar around a row of tabs. */
+  role?: 'tablist';
   children?: ReactNode;
 };
 
@@ -17,6 +20,8 @@ export type PlainTextProps = {
   lines?: number;
   testID?: string;
   hidden?: boolean;
+  /** A heading (the screen's title). */
+  role?: 'header';
   children?: ReactNode;
 };
 
@@ -28,10 +33,16 @@ export type PlainPressProps = {
   label: string;
   /** On or off, for a tab, radio or checkbox. */
   on?: boolean;
+  /** A button that toggles: pressed or not (assistive tech says so). */
+  toggled?: boolean;
   disabled?: boolean;
+  /** False leaves it out of the keyboard's and screen reader's way (a drawn copy). */
+  focusable?: boolean;
   style?: StyleProp<ViewStyle>;
   /** The opacity while a finger or the pointer is down; none keeps the look. */
   pressedOpacity?: number;
+  /** The scale while a finger or the pointer is down; none keeps the size. */
+  pressedScale?: number;
   testID?: string;
   children?: ReactNode;
 };
@@ -39,7 +50,10 @@ export type PlainPressProps = {
 export type PlainAreaProps = PlainBoxProps & {
   onPress: () => void;
   pressedOpacity?: number;
+  pressedScale?: number;
 };
+
+export type PlainIconProps = { key?: Key; name: IconName; size: number; color: string };
 
 /**
  * Elements drawn by plain calls rather than components: each call is one element of the
@@ -59,4 +73,6 @@ export type Plain = {
    * an element of its own for assistive tech or keyboards.
    */
   area: (p: PlainAreaProps) => ReactElement;
+  /** A decorative glyph of the icon font, as the kit's Icon. */
+  icon: (p: PlainIconProps) => ReactElement;
 };

@@ -16,6 +16,7 @@ import { useI18n } from '../../services/i18n';
 import { useAuth } from '../../services/session';
 import { useMenu } from '../../ui/menu';
 import { PrefsModal } from '../../ui/PrefsModal';
+import { plain } from '../../ui/plain';
 import { fabInset } from '../../ui/fab';
 import { R, useTheme, type Palette } from '../../ui/theme';
 import { useDirStyles, type Dir } from '../../ui/useDirStyles';
@@ -207,23 +208,22 @@ export default function Home() {
   );
 
   const footer =
-    left > 0 ? (
-      <Pressable
-        onPress={() => setShown((n) => n + PAGE)}
-        style={({ pressed }) => [s.more, pressed && s.pressed]}
-        accessibilityRole="button"
-        accessibilityLabel={`${t('showMore')} (${left})`}
-      >
-        <Text style={s.moreText}>{`${t('showMore')} (${left})`}</Text>
-      </Pressable>
-    ) : (
-      <View style={s.end} />
-    );
+    left > 0
+      ? plain.press({
+          onPress: () => setShown((n) => n + PAGE),
+          style: s.more,
+          pressedOpacity: 0.7,
+          role: 'button',
+          label: `${t('showMore')} (${left})`,
+          children: plain.text({ style: s.moreText, children: `${t('showMore')} (${left})` }),
+        })
+      : plain.box({ style: s.end });
 
   let body;
   if (data) {
     body = (
       <FlashList
+        key="body"
         data={rows}
         renderItem={renderRow}
         keyExtractor={(row) => row.key}
@@ -244,6 +244,7 @@ export default function Home() {
   } else if (error) {
     body = (
       <Pressable
+        key="body"
         onPress={refresh}
         style={s.center}
         accessibilityRole="button"
@@ -254,19 +255,20 @@ export default function Home() {
     );
   } else {
     body = (
-      <View style={s.center}>
+      <View key="body" style={s.center}>
         <ActivityIndicator size="large" color={C.primary} />
       </View>
     );
   }
 
-  return (
-    <View style={s.page}>
-      <HomeTopBar signedIn={!!token} onAccount={openAccount} onMenu={openMenu} />
-      {body}
-      <PrefsModal visible={prefsOpen} onClose={() => setPrefsOpen(false)} />
-    </View>
-  );
+  return plain.box({
+    style: s.page,
+    children: [
+      <HomeTopBar key="bar" signedIn={!!token} onAccount={openAccount} onMenu={openMenu} />,
+      body,
+      <PrefsModal key="prefs" visible={prefsOpen} onClose={() => setPrefsOpen(false)} />,
+    ],
+  });
 }
 
 type GridRowProps = {
@@ -290,22 +292,22 @@ const GridRow = memo(function GridRow({
   iconColor,
   eager,
 }: GridRowProps) {
-  return (
-    <View style={rowStyle} testID="card-row">
-      {row.cards.map((card) => (
-        <GameCard
-          key={card.key}
-          card={card}
-          width={width}
-          s={s}
-          stats={stats}
-          onOpen={onOpen}
-          iconColor={iconColor}
-          eager={eager}
-        />
-      ))}
-    </View>
-  );
+  return plain.box({
+    style: rowStyle,
+    testID: 'card-row',
+    children: row.cards.map((card) => (
+      <GameCard
+        key={card.key}
+        card={card}
+        width={width}
+        s={s}
+        stats={stats}
+        onOpen={onOpen}
+        iconColor={iconColor}
+        eager={eager}
+      />
+    )),
+  });
 });
 
 const build = (C: Palette, d: Dir) =>
@@ -332,7 +334,6 @@ const build = (C: Palette, d: Dir) =>
       borderColor: C.primary,
       backgroundColor: C.skuOn,
     },
-    pressed: { opacity: 0.7 },
     moreText: { color: C.primary2, fontSize: 14, fontWeight: '800' },
     // The grid's end clears the floating support button.
     end: { height: fabInset() },

@@ -1,11 +1,11 @@
 import { memo } from 'react';
-import { Icon } from '../../ui/Icon';
-import { Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Keyboard, StyleSheet, TextInput } from 'react-native';
 import { cleanName, imageOf, type Product } from '../../services/catalog';
 import { useI18n } from '../../services/i18n';
-import { Chip } from '../../ui/Chip';
+import { chip, useChipStyles } from '../../ui/Chip';
 import { deepen } from '../../ui/contrast';
 import { HRow } from '../../ui/HRow';
+import { plain } from '../../ui/plain';
 import { RemoteImage } from '../../ui/RemoteImage';
 import { F, S, TOUCH } from '../../ui/scale';
 import { R, useTheme, type Palette } from '../../ui/theme';
@@ -35,65 +35,96 @@ type Props = {
   onPlatform: (tile: Platform) => void;
 };
 
-/** Everything above the cards; it scrolls with them. */
+/**
+ * Everything above the cards; it scrolls with them. Drawn with plain elements: in the
+ * browser each is one element, not the two to four components of a View or Text.
+ */
 export const HomeListHeader = memo(function HomeListHeader(props: Props) {
   const { firstOrder, currencyLabel, cartCount, query, category, mostOrdered, recent } = props;
   const { t, lang, isAr } = useI18n();
   const { C, mode } = useTheme();
   const s = useDirStyles(build);
+  const cs = useChipStyles();
   const prefsText = `${lang === 'ar' ? 'ع' : 'EN'} · ${currencyLabel}`;
+  const searchText = isAr ? 'بحث' : 'Search';
 
-  return (
-    <View style={s.wrap}>
-      {firstOrder ? (
-        <View style={s.promo}>
-          <Icon name="pricetag-outline" size={16} color={C.primary2} />
-          <Text style={s.promoText}>{t('firstOrderPromo')}</Text>
-        </View>
-      ) : null}
+  const promo = firstOrder
+    ? plain.box({
+        key: 'promo',
+        style: s.promo,
+        children: [
+          plain.icon({ key: 'icon', name: 'pricetag-outline', size: 16, color: C.primary2 }),
+          plain.text({ key: 'text', style: s.promoText, children: t('firstOrderPromo') }),
+        ],
+      })
+    : null;
 
-      <View style={s.pills}>
-        <Pressable
-          onPress={props.onToggleTheme}
-          style={({ pressed }) => [s.pill, pressed && s.pressed]}
-          accessibilityRole="button"
-          accessibilityLabel={`${t('theme')}: ${mode === 'dark' ? t('themeDark') : t('themeLight')}`}
-        >
-          <Icon
-            name={mode === 'dark' ? 'sunny-outline' : 'moon-outline'}
-            size={18}
-            color={C.text}
-          />
-        </Pressable>
-        <Pressable
-          onPress={props.onPrefs}
-          style={({ pressed }) => [s.pill, pressed && s.pressed]}
-          accessibilityRole="button"
-          accessibilityLabel={`${t('prefs')}: ${prefsText}`}
-        >
-          <Icon name="globe-outline" size={18} color={C.text} />
-          <Text style={s.pillText}>{prefsText}</Text>
-        </Pressable>
-        <Pressable
-          onPress={props.onCart}
-          style={({ pressed }) => [s.pill, pressed && s.pressed]}
-          accessibilityRole="button"
-          accessibilityLabel={cartCount > 0 ? `${t('cart')} (${cartCount})` : t('cart')}
-          testID="cart-button"
-        >
-          <Icon name="cart-outline" size={18} color={C.text} />
-          {cartCount > 0 ? (
-            <View style={s.cartBadge} testID="cart-badge">
-              <Text style={s.cartBadgeText}>{cartCount > 9 ? '9+' : String(cartCount)}</Text>
-            </View>
-          ) : null}
-        </Pressable>
-      </View>
+  const pills = plain.box({
+    key: 'pills',
+    style: s.pills,
+    children: [
+      plain.press({
+        key: 'theme',
+        onPress: props.onToggleTheme,
+        style: s.pill,
+        pressedOpacity: 0.7,
+        role: 'button',
+        label: `${t('theme')}: ${mode === 'dark' ? t('themeDark') : t('themeLight')}`,
+        children: plain.icon({
+          name: mode === 'dark' ? 'sunny-outline' : 'moon-outline',
+          size: 18,
+          color: C.text,
+        }),
+      }),
+      plain.press({
+        key: 'prefs',
+        onPress: props.onPrefs,
+        style: s.pill,
+        pressedOpacity: 0.7,
+        role: 'button',
+        label: `${t('prefs')}: ${prefsText}`,
+        children: [
+          plain.icon({ key: 'icon', name: 'globe-outline', size: 18, color: C.text }),
+          plain.text({ key: 'text', style: s.pillText, children: prefsText }),
+        ],
+      }),
+      plain.press({
+        key: 'cart',
+        onPress: props.onCart,
+        style: s.pill,
+        pressedOpacity: 0.7,
+        role: 'button',
+        label: cartCount > 0 ? `${t('cart')} (${cartCount})` : t('cart'),
+        testID: 'cart-button',
+        children: [
+          plain.icon({ key: 'icon', name: 'cart-outline', size: 18, color: C.text }),
+          cartCount > 0
+            ? plain.box({
+                key: 'badge',
+                style: s.cartBadge,
+                testID: 'cart-badge',
+                children: plain.text({
+                  style: s.cartBadgeText,
+                  children: cartCount > 9 ? '9+' : String(cartCount),
+                }),
+              })
+            : null,
+        ],
+      }),
+    ],
+  });
 
-      <View style={s.searchRow}>
-        <View style={s.searchBox}>
-          <Icon name="search" size={18} color={C.text3} />
+  const search = plain.box({
+    key: 'search',
+    style: s.searchRow,
+    children: [
+      plain.box({
+        key: 'box',
+        style: s.searchBox,
+        children: [
+          plain.icon({ key: 'icon', name: 'search', size: 18, color: C.text3 }),
           <TextInput
+            key="input"
             value={query}
             onChangeText={props.onQuery}
             onFocus={props.onFocus}
@@ -106,93 +137,122 @@ export const HomeListHeader = memo(function HomeListHeader(props: Props) {
             autoCapitalize="none"
             accessibilityLabel={t('search')}
             style={s.input}
-          />
-        </View>
-        <Pressable
-          onPress={() => Keyboard.dismiss()}
-          style={({ pressed }) => [s.searchButton, pressed && s.pressed]}
-          accessibilityRole="button"
-          accessibilityLabel={isAr ? 'بحث' : 'Search'}
-        >
-          <Text style={s.searchButtonText}>{isAr ? 'بحث' : 'Search'}</Text>
-        </Pressable>
-      </View>
+          />,
+        ],
+      }),
+      plain.press({
+        key: 'go',
+        onPress: () => Keyboard.dismiss(),
+        style: s.searchButton,
+        pressedOpacity: 0.7,
+        role: 'button',
+        label: searchText,
+        children: plain.text({ style: s.searchButtonText, children: searchText }),
+      }),
+    ],
+  });
 
-      {mostOrdered.length > 0 ? (
-        <View style={s.section}>
-          <Text style={s.title}>{t('mostOrdered')}</Text>
-          <View style={s.wrapChips}>
-            {mostOrdered.map((p) => (
-              <Chip
-                key={p.game}
-                role="button"
-                text={cleanName(p.display_name)}
-                on={false}
-                onPress={() => props.onGame(p.game)}
-                style={s.hotChip}
-              />
-            ))}
-          </View>
-        </View>
-      ) : null}
+  const hot =
+    mostOrdered.length > 0
+      ? plain.box({
+          key: 'hot',
+          style: s.section,
+          children: [
+            plain.text({ key: 'title', style: s.title, children: t('mostOrdered') }),
+            plain.box({
+              key: 'chips',
+              style: s.wrapChips,
+              children: mostOrdered.map((p) =>
+                chip(cs, {
+                  key: p.game,
+                  role: 'button',
+                  text: cleanName(p.display_name),
+                  on: false,
+                  onPress: () => props.onGame(p.game),
+                  style: s.hotChip,
+                }),
+              ),
+            }),
+          ],
+        })
+      : null;
 
-      <HRow inset={S.md}>
-        <View style={s.chips} role="tablist">
-          {CATEGORIES.map((c) => (
-            <Chip
-              key={c}
-              role="tab"
-              look="fill"
-              text={t(`cat_${c}`)}
-              on={c === category}
-              onPress={() => props.onCategory(c)}
-            />
-          ))}
-        </View>
-      </HRow>
-
-      {recent.length > 0 ? (
-        <View style={s.section}>
-          <Text style={s.title}>{t('recentlyViewed')}</Text>
-          <HRow gap={S.sm + S.xxs} inset={S.md}>
-            {recent.map((p) => {
-              const name = cleanName(p.display_name);
-              return (
-                <Pressable
-                  key={p.game}
-                  onPress={() => props.onGame(p.game)}
-                  style={({ pressed }) => [s.recent, pressed && s.pressed]}
-                  accessibilityRole="button"
-                  accessibilityLabel={name}
-                >
-                  <RemoteImage
-                    uri={imageOf(p)}
-                    style={s.recentImage}
-                    recyclingKey={p.game}
-                    fallback={<View style={s.recentImage} />}
-                  />
-                  <Text style={s.recentName} numberOfLines={1}>
-                    {name}
-                  </Text>
-                </Pressable>
-              );
-            })}
-          </HRow>
-        </View>
-      ) : null}
-
-      <View style={s.section}>
-        <Text style={s.title}>{t('platforms')}</Text>
-        <PlatformStrip query={query} onPick={props.onPlatform} onlyInView={!props.gridDrawn} />
-      </View>
-    </View>
+  const categories = (
+    <HRow key="categories" inset={S.md}>
+      {plain.box({
+        style: s.chips,
+        role: 'tablist',
+        children: CATEGORIES.map((c) =>
+          chip(cs, {
+            key: c,
+            role: 'tab',
+            look: 'fill',
+            text: t(`cat_${c}`),
+            on: c === category,
+            onPress: () => props.onCategory(c),
+          }),
+        ),
+      })}
+    </HRow>
   );
+
+  const recentRow =
+    recent.length > 0
+      ? plain.box({
+          key: 'recent',
+          style: s.section,
+          children: [
+            plain.text({ key: 'title', style: s.title, children: t('recentlyViewed') }),
+            <HRow key="row" gap={S.sm + S.xxs} inset={S.md}>
+              {recent.map((p) => {
+                const name = cleanName(p.display_name);
+                return plain.press({
+                  key: p.game,
+                  onPress: () => props.onGame(p.game),
+                  style: s.recent,
+                  pressedOpacity: 0.7,
+                  role: 'button',
+                  label: name,
+                  children: [
+                    <RemoteImage
+                      key="image"
+                      uri={imageOf(p)}
+                      style={s.recentImage}
+                      recyclingKey={p.game}
+                      fallback={plain.box({ style: s.recentImage })}
+                    />,
+                    plain.text({ key: 'name', style: s.recentName, lines: 1, children: name }),
+                  ],
+                });
+              })}
+            </HRow>,
+          ],
+        })
+      : null;
+
+  const platforms = plain.box({
+    key: 'platforms',
+    style: s.section,
+    children: [
+      plain.text({ key: 'title', style: s.title, children: t('platforms') }),
+      <PlatformStrip
+        key="strip"
+        query={query}
+        onPick={props.onPlatform}
+        onlyInView={!props.gridDrawn}
+      />,
+    ],
+  });
+
+  return plain.box({
+    style: s.wrap,
+    children: [promo, pills, search, hot, categories, recentRow, platforms],
+  });
 });
 
 const build = (C: Palette, d: Dir) =>
   StyleSheet.create({
     wrap: { paddingTop: S.md, paddingBottom: S.xs + S.xxs, gap: S.md + S.xxs },
-    pressed: { opacity: 0.7 },
     promo: {
       marginHorizontal: S.md,
       flexDirection: d.row,

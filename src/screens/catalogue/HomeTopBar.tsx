@@ -1,9 +1,9 @@
-import { Icon } from '../../ui/Icon';
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useI18n } from '../../services/i18n';
 import { kitText } from '../../ui/kitTexts';
+import { plain } from '../../ui/plain';
 import { F, S, TOUCH } from '../../ui/scale';
 import { useTheme, type Palette } from '../../ui/theme';
 import { useDirStyles, type Dir } from '../../ui/useDirStyles';
@@ -23,38 +23,42 @@ function HomeTopBarView({ signedIn, onAccount, onMenu }: Props) {
   const s = useDirStyles(build);
   const line = useLineLimit(1);
   const account = signedIn ? t('myAccount') : t('login');
-  return (
-    <View style={[s.bar, { paddingTop: insets.top + S.sm + S.xxs }]}>
-      <View style={s.brand}>
-        <Text style={s.logo} accessibilityRole="header">
-          PELORA
-        </Text>
-        <Text style={s.tagline} numberOfLines={line}>
-          {t('tagline')}
-        </Text>
-      </View>
-      <Pressable
-        onPress={onAccount}
-        style={({ pressed }) => [s.pill, pressed && s.pressed]}
-        accessibilityRole="button"
-        accessibilityLabel={account}
-      >
-        <Icon name="person-outline" size={16} color={C.text} />
-        <Text style={s.pillText} numberOfLines={line}>
-          {account}
-        </Text>
-      </Pressable>
-      <Pressable
-        onPress={onMenu}
-        style={({ pressed }) => [s.pill, s.square, pressed && s.pressed]}
-        accessibilityRole="button"
-        accessibilityLabel={kitText(lang, 'menu')}
-        testID="menu-button"
-      >
-        <Icon name="menu" size={20} color={C.text} />
-      </Pressable>
-    </View>
-  );
+  // Plain elements: in the browser each is one element, not a View's or Text's components.
+  return plain.box({
+    style: [s.bar, { paddingTop: insets.top + S.sm + S.xxs }],
+    children: [
+      plain.box({
+        key: 'brand',
+        style: s.brand,
+        children: [
+          plain.text({ key: 'logo', style: s.logo, role: 'header', children: 'PELORA' }),
+          plain.text({ key: 'tagline', style: s.tagline, lines: line, children: t('tagline') }),
+        ],
+      }),
+      plain.press({
+        key: 'account',
+        onPress: onAccount,
+        style: s.pill,
+        pressedOpacity: 0.7,
+        role: 'button',
+        label: account,
+        children: [
+          plain.icon({ key: 'icon', name: 'person-outline', size: 16, color: C.text }),
+          plain.text({ key: 'text', style: s.pillText, lines: line, children: account }),
+        ],
+      }),
+      plain.press({
+        key: 'menu',
+        onPress: onMenu,
+        style: [s.pill, s.square],
+        pressedOpacity: 0.7,
+        role: 'button',
+        label: kitText(lang, 'menu'),
+        testID: 'menu-button',
+        children: plain.icon({ name: 'menu', size: 20, color: C.text }),
+      }),
+    ],
+  });
 }
 
 export const HomeTopBar = memo(HomeTopBarView);
@@ -92,6 +96,5 @@ const build = (C: Palette, d: Dir) =>
       backgroundColor: C.card,
     },
     square: { width: TOUCH, paddingHorizontal: 0, justifyContent: 'center' },
-    pressed: { opacity: 0.7 },
     pillText: { color: C.text, fontSize: F.caption, fontWeight: '700' },
   });

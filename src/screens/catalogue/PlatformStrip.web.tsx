@@ -1,5 +1,6 @@
 import { memo, useState } from 'react';
-import { StyleSheet, View, useWindowDimensions, type ViewStyle } from 'react-native';
+import { StyleSheet, useWindowDimensions, type ViewStyle } from 'react-native';
+import { plain } from '../../ui/plain';
 import { MS_PER_POINT, PlatformTiles, stripStyles, tilesInView } from './PlatformTile';
 import type { Platform } from './platforms';
 import { useStripMotion } from './useStripMotion';
@@ -39,25 +40,28 @@ function PlatformStripView({ query, onPick, onlyInView = false }: Props) {
   const run = moving && w > 0 && !onlyInView;
   const timing: WebMotion = { animationDuration: `${w * MS_PER_POINT}ms` };
 
-  return (
-    <View style={stripStyles.clip}>
-      {/* A new key at each later focus starts the motion over at 0. */}
-      <View
-        key={Math.max(1, focusRun)}
-        style={[stripStyles.track, run && motion.drift, run && timing]}
-      >
-        {/* Apart by key: the full row is a new element, so its size is read from the start
-            (react-native-web watches a view's size only if it had onLayout when it mounted). */}
-        {onlyInView ? (
+  // Plain elements around the tiles: one element each, not a View's two components.
+  return plain.box({
+    style: stripStyles.clip,
+    // A new key at each later focus starts the motion over at 0.
+    children: plain.box({
+      key: Math.max(1, focusRun),
+      style: [stripStyles.track, run && motion.drift, run && timing],
+      children: [
+        // Apart by key: the full row is a new element, so its size is read from the start
+        // (react-native-web watches a view's size only if it had onLayout when it mounted).
+        onlyInView ? (
           <PlatformTiles key="inView" query={query} onPick={onPick} count={tilesInView(width)} />
         ) : (
           <PlatformTiles key="all" query={query} onPick={onPick} onWidth={setW} />
-        )}
-        {/* The copy only fills the gap the drift opens: it comes once the first is laid out. */}
-        {w > 0 && !onlyInView ? <PlatformTiles query={query} onPick={onPick} copy /> : null}
-      </View>
-    </View>
-  );
+        ),
+        // The copy only fills the gap the drift opens: it comes once the first is laid out.
+        w > 0 && !onlyInView ? (
+          <PlatformTiles key="copy" query={query} onPick={onPick} copy />
+        ) : null,
+      ],
+    }),
+  });
 }
 
 export const PlatformStrip = memo(PlatformStripView);

@@ -1,77 +1,83 @@
-import { Icon } from '../../ui/Icon';
 import { memo, useState, type ReactNode } from 'react';
-import { Platform as RN, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform as RN, Pressable, StyleSheet, View } from 'react-native';
 import { deepen } from '../../ui/contrast';
+import { plain } from '../../ui/plain';
 import { TapArea } from '../../ui/TapArea';
 import { F, S, TOUCH } from '../../ui/scale';
 import { isPicked, PLATFORMS, type Platform } from './platforms';
 
-// A toggle's state: react-native-web reads aria-pressed, native screen readers "selected".
-const toggleState = (on: boolean) =>
-  RN.OS === 'web' ? { 'aria-pressed': on } : { accessibilityState: { selected: on } };
-
-type TileProps = { tile: Platform; on: boolean; onPick: (tile: Platform) => void; copy?: boolean };
+type TileProps = { tile: Platform; on: boolean; onPick: (tile: Platform) => void; copy: boolean };
 
 // White labels on the brand colours reach 4.5:1: a colour too light for that is deepened.
 const FILLS = new Map(PLATFORMS.map((p) => [p.id, deepen(p.color, '#ffffff')]));
 const BADGE_INK = deepen('#a0700a', '#ffffff');
+const PRESSED_SCALE = 0.96;
 
-function PlatformTile({ tile, on, onPick, copy = false }: TileProps) {
+// Plain calls, not components: the strip draws a row of these at once.
+function platformTile({ tile, on, onPick, copy }: TileProps) {
   const pick = () => onPick(tile);
   const fill = { backgroundColor: FILLS.get(tile.id) ?? tile.color };
-  const button = {
-    accessibilityRole: 'button' as const,
-    accessibilityLabel: tile.label,
-    ...(tile.to ? null : toggleState(on)),
-    focusable: !copy,
-  };
-  const label = (
-    <Text style={styles.label} numberOfLines={1}>
-      {tile.label}
-    </Text>
-  );
+  const label = plain.text({ key: 'label', style: styles.label, lines: 1, children: tile.label });
   if (!tile.to) {
     // An icon tile is one button over the whole tile: its glyph has no text to name it.
-    return (
-      <Pressable
-        onPress={pick}
-        {...button}
-        style={({ pressed }) => [styles.tile, fill, on && styles.tileOn, pressed && styles.pressed]}
-      >
-        <Icon name={tile.icon} size={22} color="#ffffff" />
-        {label}
-      </Pressable>
-    );
+    return plain.press({
+      key: tile.id,
+      onPress: pick,
+      role: 'button',
+      label: tile.label,
+      toggled: on,
+      focusable: !copy,
+      style: [styles.tile, fill, on && styles.tileOn],
+      pressedScale: PRESSED_SCALE,
+      children: [plain.icon({ key: 'icon', name: tile.icon, size: 22, color: '#ffffff' }), label],
+    });
   }
   // The store tile takes taps anywhere; its label is the button that assistive tech
   // reads, so the badge's letters never stand in its name.
-  return <StoreTile pick={pick} fill={fill} button={button} label={label} />;
+  const badge = plain.box({
+    key: 'badge',
+    style: styles.badge,
+    children: plain.text({ style: styles.badgeText, children: 'PL' }),
+  });
+  const button = { onPress: pick, role: 'button', label: tile.label, focusable: !copy } as const;
+  // On the device the label's own press takes the touch from the tile around it, so the
+  // tile keeps a pressed state of its own; in the browser the label's press reaches the tile.
+  if (RN.OS !== 'web') {
+    return <StoreTile key={tile.id} fill={fill} badge={badge} button={button} label={label} />;
+  }
+  return plain.area({
+    key: tile.id,
+    onPress: pick,
+    style: [styles.tile, fill],
+    pressedScale: PRESSED_SCALE,
+    children: [badge, plain.press({ key: 'pick', ...button, style: styles.pick, children: label })],
+  });
 }
 
 type StoreProps = {
-  pick: () => void;
   fill: { backgroundColor: string };
-  button: object;
+  badge: ReactNode;
+  button: { onPress: () => void; label: string; focusable: boolean };
   label: ReactNode;
 };
 
-function StoreTile({ pick, fill, button, label }: StoreProps) {
+function StoreTile({ fill, badge, button, label }: StoreProps) {
   const [pressed, setPressed] = useState(false);
   return (
     <TapArea
-      onPress={pick}
+      onPress={button.onPress}
       onPressIn={() => setPressed(true)}
       onPressOut={() => setPressed(false)}
       style={[styles.tile, fill, pressed && styles.pressed]}
     >
-      <View style={styles.badge}>
-        <Text style={styles.badgeText}>PL</Text>
-      </View>
+      {badge}
       <Pressable
-        onPress={pick}
+        onPress={button.onPress}
         onPressIn={() => setPressed(true)}
         onPressOut={() => setPressed(false)}
-        {...button}
+        accessibilityRole="button"
+        accessibilityLabel={button.label}
+        focusable={button.focusable}
         style={styles.pick}
       >
         {label}
@@ -98,29 +104,18 @@ export const PlatformTiles = memo(function PlatformTiles({
   count,
   onWidth,
 }: CopyProps) {
-  return (
-    <View
-      style={styles.copy}
-      onLayout={onWidth ? (e) => onWidth(Math.round(e.nativeEvent.layout.width)) : undefined}
-      {...(copy
-        ? {
-            'aria-hidden': true,
-            accessibilityElementsHidden: true,
-            importantForAccessibility: 'no-hide-descendants' as const,
-          }
-        : null)}
-    >
-      {(count === undefined ? PLATFORMS : PLATFORMS.slice(0, count)).map((tile) => (
-        <PlatformTile
-          key={tile.id}
-          tile={tile}
-          on={isPicked(query, tile.term)}
-          onPick={onPick}
-          copy={copy}
-        />
-      ))}
-    </View>
+  const tiles = (count === undefined ? PLATFORMS : PLATFORMS.slice(0, count)).map((tile) =>
+    platformTile({ tile, on: isPicked(query, tile.term), onPick, copy }),
   );
+  // The copy that is measured is a View: its size is what the drift runs over.
+  if (onWidth) {
+    return (
+      <View style={styles.copy} onLayout={(e) => onWidth(Math.round(e.nativeEvent.layout.width))}>
+        {tiles}
+      </View>
+    );
+  }
+  return plain.box({ style: styles.copy, hidden: copy, children: tiles });
 });
 
 // One strip width per W × 28 ms: the same speed whatever the strip's width.
