@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { AppLockContext, useLockService } from '../services/appLock';
 import { useI18n } from '../services/i18n';
 import { LockCover } from './LockCover';
@@ -10,14 +10,15 @@ import { LockCover } from './LockCover';
 export function LockProvider({ children }: { children: ReactNode }) {
   const { t } = useI18n();
   const lock = useLockService({ promptMessage: t('lockPrompt'), cancelLabel: t('cancel') });
+  const up = lock.pending || lock.locked;
+  // The cover is built the first time it goes up: where there is no lock (the browser),
+  // never.
+  const [built, setBuilt] = useState(up);
+  if (up && !built) setBuilt(true);
   return (
     <AppLockContext.Provider value={lock.value}>
       {children}
-      <LockCover
-        visible={lock.pending || lock.locked}
-        blank={lock.pending}
-        onUnlock={lock.unlock}
-      />
+      {built ? <LockCover visible={up} blank={lock.pending} onUnlock={lock.unlock} /> : null}
     </AppLockContext.Provider>
   );
 }
