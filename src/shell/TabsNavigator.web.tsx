@@ -13,7 +13,7 @@ import type {
   BottomTabNavigationOptions,
   BottomTabNavigatorProps,
 } from 'expo-router/tabs';
-import { cloneElement, isValidElement, useState } from 'react';
+import { cloneElement, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { plain } from '../ui/plain';
@@ -108,14 +108,10 @@ function WebTabs({
     insets,
   });
   return (
+    // Straight in the stack screen's column: the screens above, the bar below.
     <NavigationContent>
-      {plain.box({
-        style: styles.fill,
-        children: [
-          plain.box({ key: 'screens', style: styles.screens, children: layers }),
-          isValidElement(bar) ? cloneElement(bar, { key: 'bar' }) : null,
-        ],
-      })}
+      {plain.box({ style: styles.screens, children: layers })}
+      {bar}
     </NavigationContent>
   );
 }
@@ -128,7 +124,6 @@ export const TabsNavigator = withLayoutContext<
 >(WebTabs);
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
   screens: { flex: 1, overflow: 'hidden' },
   header: { zIndex: 1, pointerEvents: 'box-none' },
 });
