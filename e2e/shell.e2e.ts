@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, signIn, test } from './fixtures';
+import { checkA11y, expect, signIn, test } from './fixtures';
 
 // The shell: language from the browser's locale, mirrored tabs and headers, the
 // preferences sheet, the theme kept across reloads, and "/wallet" as the account tab.
@@ -163,6 +163,29 @@ test.describe('Arabic device', () => {
 
 test.describe('English device', () => {
   test.use({ locale: 'en-US' });
+
+  test('a tab shown before keeps what it held; the tab out of view is out of reach', async ({
+    page,
+  }) => {
+    await signIn(page, 'demo@pelora.test', 'en');
+    await page.goto('/');
+    const search = page.getByRole('textbox', { name: 'Search games or gift cards…' });
+    await search.fill('pubg');
+    await checkA11y(page, 'home');
+
+    await tab(page, 'My orders').click();
+    await expect(page.getByRole('main', { name: 'My orders' })).toBeVisible();
+    // The home is still built underneath, but neither seen nor read.
+    await expect(page.getByRole('main', { name: 'Home' })).toHaveCount(0);
+    await expect(search).toHaveCount(0);
+    await expect(page.getByRole('navigation').getByRole('tab')).toHaveCount(3);
+    await checkA11y(page, 'orders tab');
+
+    await tab(page, 'Home').click();
+    await expect(page.getByRole('main', { name: 'Home' })).toBeVisible();
+    await expect(search).toHaveValue('pubg');
+    await expect(page.getByRole('main', { name: 'My orders' })).toHaveCount(0);
+  });
 
   test('starts in English with dollars and a left-hand back chevron', async ({ page }) => {
     await signIn(page, 'demo@pelora.test', 'en');

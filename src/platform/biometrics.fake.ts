@@ -15,6 +15,7 @@ let holding = false;
 export const prompts: BiometricPrompt[] = [];
 
 export const biometrics = {
+  none: false,
   async isAvailable(): Promise<boolean> {
     if (device.queryFails) return false;
     return device.hardware && device.enrolled;

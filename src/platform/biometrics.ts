@@ -2,6 +2,7 @@ import * as LocalAuthentication from 'expo-local-authentication';
 import type { BiometricPrompt, BiometricsApi } from './biometricsTypes';
 
 export const biometrics = {
+  none: false,
   async isAvailable(): Promise<boolean> {
     try {
       const [hardware, enrolled] = await Promise.all([

@@ -63,7 +63,8 @@ export type LockService = {
  * asks for the biometric check whenever the app locks.
  */
 export function useLockService(prompt: LockPrompt): LockService {
-  const [pending, setPending] = useState(true);
+  // Where the platform has no check at all, the lock is off from the first frame.
+  const [pending, setPending] = useState(!biometrics.none);
   const [available, setAvailable] = useState(false);
   const [enabled, setEnabledState] = useState(false);
   const [locked, setLocked] = useState(false);

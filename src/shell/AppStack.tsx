@@ -1,12 +1,13 @@
 import { Stack, useRouter, type Href } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useMemo, useRef } from 'react';
+import { Platform } from 'react-native';
 import { clearLastNotificationTap, useLastNotificationTap } from '../platform/push';
 import { SupportFab } from '../screens/support/SupportFab';
 import { useI18n } from '../services/i18n';
 import { AppHeader, type AppHeaderProps } from './AppHeader';
 import { notificationRoute } from './notificationRoute';
-import { DocumentLang } from '../ui/DocumentLang';
+import { useDocumentLang } from '../ui/DocumentLang';
 import { screenFrame, type FrameProps } from '../ui/ScreenFrame';
 import { useTheme } from '../ui/theme';
 
@@ -41,6 +42,7 @@ export default function AppStack() {
   const { C, mode } = useTheme();
   const { t } = useI18n();
   useNotificationTaps();
+  useDocumentLang();
 
   const screenOptions = useMemo(
     () => ({
@@ -56,7 +58,8 @@ export default function AppStack() {
 
   return (
     <>
-      <StatusBar style={mode === 'dark' ? 'light' : 'dark'} />
+      {/* A browser has no status bar to colour. */}
+      {Platform.OS === 'web' ? null : <StatusBar style={mode === 'dark' ? 'light' : 'dark'} />}
       <Stack screenOptions={screenOptions} screenLayout={stackFrame}>
         <Stack.Screen name="(tabs)" options={{ headerShown: false }} />
         <Stack.Screen name="game/[id]" options={{ title: '' }} />
@@ -77,7 +80,6 @@ export default function AppStack() {
         <Stack.Screen name="support" options={{ title: t('supportChat') }} />
       </Stack>
       <SupportFab />
-      <DocumentLang />
     </>
   );
 }

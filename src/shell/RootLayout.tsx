@@ -1,12 +1,12 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { QueryClientProvider } from '@tanstack/react-query';
 import { textScale } from '../platform/textScale';
 import { PhoneGate } from '../screens/account/PhoneGate';
 import { CartProvider } from '../cart/CartProvider';
 import { startCatalog } from '../services/catalog';
 import { CurrencyProvider } from '../services/currency';
 import { I18nProvider } from '../services/i18n';
-import { createQueryClient, QueryProvider } from '../services/query';
+import { createQueryClient } from '../services/query';
 import { AuthProvider } from '../services/session';
 import { TurnstileProvider } from '../ui/TurnstileSheet';
 import { AlertLayer } from './AlertLayer';
@@ -32,33 +32,32 @@ export const unstable_settings = { initialRouteName: '(tabs)' };
 
 /**
  * The root of the screen tree: the chain of services, built once for the run.
- * Each service may use the ones outside it, never one inside.
+ * Each service may use the ones outside it, never one inside. The safe-area insets come
+ * from the router's own provider, which already spans the whole window.
  */
 export default function RootLayout() {
   return (
-    <SafeAreaProvider>
-      <QueryProvider client={queries}>
-        <ThemeProvider>
-          <I18nProvider>
-            <TurnstileProvider>
-              <CurrencyProvider>
-                <AuthProvider>
-                  <CartProvider>
-                    <MenuProvider>
-                      <LockProvider>
-                        <AppStack />
-                        <PhoneGate />
-                      </LockProvider>
-                    </MenuProvider>
-                  </CartProvider>
-                </AuthProvider>
-              </CurrencyProvider>
-            </TurnstileProvider>
-            {/* System alerts in the browser: drawn over everything. */}
-            <AlertLayer />
-          </I18nProvider>
-        </ThemeProvider>
-      </QueryProvider>
-    </SafeAreaProvider>
+    <QueryClientProvider client={queries}>
+      <ThemeProvider>
+        <I18nProvider>
+          <TurnstileProvider>
+            <CurrencyProvider>
+              <AuthProvider>
+                <CartProvider>
+                  <MenuProvider>
+                    <LockProvider>
+                      <AppStack />
+                      <PhoneGate />
+                    </LockProvider>
+                  </MenuProvider>
+                </CartProvider>
+              </AuthProvider>
+            </CurrencyProvider>
+          </TurnstileProvider>
+          {/* System alerts in the browser: drawn over everything. */}
+          <AlertLayer />
+        </I18nProvider>
+      </ThemeProvider>
+    </QueryClientProvider>
   );
 }

@@ -1,9 +1,10 @@
-import { Tabs, useIsFocused } from 'expo-router';
+import { useIsFocused } from 'expo-router';
 import { useMemo, useState } from 'react';
 import type { ColorValue } from 'react-native';
 import { useI18n } from '../services/i18n';
 import { AppHeader, type AppHeaderProps } from './AppHeader';
 import { TabBar } from './TabBar';
+import { TabsNavigator as Tabs } from './TabsNavigator';
 import type { BottomTabBarProps } from 'expo-router/tabs';
 import { screenFrame } from '../ui/ScreenFrame';
 import { Icon, type IconName } from '../ui/Icon';

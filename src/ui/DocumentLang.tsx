@@ -19,14 +19,19 @@ export function markDocument(lang: Lang, doc: Doc | undefined = globalThis.docum
 
 /**
  * Keeps what lives outside the screens in the interface's language: the web page's
- * `lang` and `dir`, and the default button of system alerts. Mount once inside the
+ * `lang` and `dir`, and the default button of system alerts. Used once inside the
  * language service.
  */
-export function DocumentLang() {
+export function useDocumentLang(): void {
   const { lang, isAr } = useI18n();
   useEffect(() => {
     markDocument(lang);
     setAlertLocale({ ok: kitText(lang, 'ok'), rtl: isAr });
   }, [lang, isAr]);
+}
+
+/** The same as a component of its own. */
+export function DocumentLang() {
+  useDocumentLang();
   return null;
 }

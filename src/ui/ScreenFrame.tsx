@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import { View } from 'react-native';
+import { landmark } from './landmark';
 
 export type FrameProps = {
   route: { name: string };
@@ -7,15 +7,13 @@ export type FrameProps = {
   children: ReactElement;
 };
 
+const FILL = { flex: 1 } as const;
+
 /**
  * Wraps each screen of a navigator in the page's main landmark, so that everything a
  * screen draws is inside one (its header is the banner beside it). It takes the screen's
  * title as its name: a page shown in a frame (the payment page) brings a main of its own.
  */
 export function screenFrame({ options, children }: FrameProps): ReactElement {
-  return (
-    <View role="main" aria-label={options?.title || undefined} style={{ flex: 1 }}>
-      {children}
-    </View>
-  );
+  return landmark({ role: 'main', label: options?.title || undefined, style: FILL, children });
 }

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SITE } from '../config';
 import { WebView } from '../platform/webView';
@@ -52,46 +52,51 @@ export function TurnstileProvider({ children }: { children: ReactNode }) {
   const { C } = useTheme();
   const s = useDirStyles(build);
   const { value, visible, instance, drawn, onMessage, cancel } = useTurnstileRequests();
+  // The sheet is built the first time a check is asked for, not with the first screen.
+  const [built, setBuilt] = useState(visible);
+  if (visible && !built) setBuilt(true);
 
   return (
     <TurnstileContext.Provider value={value}>
       {children}
-      <Modal transparent visible={visible} animationType="fade" onRequestClose={cancel}>
-        <View style={s.backdrop}>
-          <View style={s.card} accessibilityLabel={t('securityCheck')}>
-            <Text style={s.title}>{t('securityCheck')}</Text>
-            <View style={s.area}>
-              {visible ? (
-                <WebView
-                  key={instance}
-                  source={{ html: WIDGET_PAGE, baseUrl: SITE }}
-                  onMessage={(m) => onMessage(instance, m)}
-                  transparent
-                  style={s.web}
-                  accessibilityLabel={t('securityCheck')}
-                  testID="turnstile-webview"
-                />
-              ) : null}
-              {drawn ? null : (
-                <ActivityIndicator
-                  style={s.spinner}
-                  color={C.primary}
-                  testID="turnstile-spinner"
-                  accessibilityLabel={t('securityCheck')}
-                />
-              )}
+      {built ? (
+        <Modal transparent visible={visible} animationType="fade" onRequestClose={cancel}>
+          <View style={s.backdrop}>
+            <View style={s.card} accessibilityLabel={t('securityCheck')}>
+              <Text style={s.title}>{t('securityCheck')}</Text>
+              <View style={s.area}>
+                {visible ? (
+                  <WebView
+                    key={instance}
+                    source={{ html: WIDGET_PAGE, baseUrl: SITE }}
+                    onMessage={(m) => onMessage(instance, m)}
+                    transparent
+                    style={s.web}
+                    accessibilityLabel={t('securityCheck')}
+                    testID="turnstile-webview"
+                  />
+                ) : null}
+                {drawn ? null : (
+                  <ActivityIndicator
+                    style={s.spinner}
+                    color={C.primary}
+                    testID="turnstile-spinner"
+                    accessibilityLabel={t('securityCheck')}
+                  />
+                )}
+              </View>
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel={t('cancel')}
+                onPress={cancel}
+                style={s.cancel}
+              >
+                <Text style={s.cancelText}>{t('cancel')}</Text>
+              </Pressable>
             </View>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={t('cancel')}
-              onPress={cancel}
-              style={s.cancel}
-            >
-              <Text style={s.cancelText}>{t('cancel')}</Text>
-            </Pressable>
           </View>
-        </View>
-      </Modal>
+        </Modal>
+      ) : null}
     </TurnstileContext.Provider>
   );
 }

@@ -1,11 +1,14 @@
 import { Icon } from '../../ui/Icon';
 import { router, usePathname, type Href } from 'expo-router';
-import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { cloneElement } from 'react';
+import { Platform, StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useI18n } from '../../services/i18n';
 import { useAuth } from '../../services/session';
 import { FAB, fabBottom } from '../../ui/fab';
 import { useFabLift } from '../../ui/FabLift';
+import { landmark } from '../../ui/landmark';
+import { plain } from '../../ui/plain';
 import { useTheme } from '../../ui/theme';
 import { fabTarget, fabVisible } from './fabRoutes';
 import { UnreadBadge } from './UnreadBadge';
@@ -23,36 +26,30 @@ export function SupportFab() {
   const bottom = fabBottom(useFabLift(), useSafeAreaInsets().bottom);
 
   if (!fabVisible(path)) return null;
-  return (
-    // Floating over the screens, outside their main landmark: a landmark of its own.
-    <View
-      style={[styles.spot, { bottom }]}
-      pointerEvents="box-none"
-      role="complementary"
-      aria-label={t('support')}
-    >
-      <Pressable
-        // The support screens come with later work; typed routes check them once they exist.
-        onPress={() => router.push(fabTarget(path, !!token) as Href)}
-        style={({ pressed }) => [
-          styles.fab,
-          { backgroundColor: C.primary },
-          pressed && styles.pressed,
-        ]}
-        accessibilityRole="button"
-        // In the browser the name comes from the content (the word and the count shown),
-        // so what is read matches what is seen; the device reads the label.
-        accessibilityLabel={
-          WEB ? undefined : unread > 0 ? `${t('support')} (${unread})` : t('support')
-        }
-        testID="support-fab"
-      >
-        {WEB ? <Text style={styles.hidden}>{t('support')}</Text> : null}
-        <Icon name="headset" size={22} color={C.onPrimary} />
-        <UnreadBadge n={unread} floating />
-      </Pressable>
-    </View>
-  );
+  const button = plain.press({
+    // The support screens come with later work; typed routes check them once they exist.
+    onPress: () => router.push(fabTarget(path, !!token) as Href),
+    role: 'button',
+    label: unread > 0 ? `${t('support')} (${unread})` : t('support'),
+    style: [styles.fab, { backgroundColor: C.primary }],
+    pressedOpacity: 0.85,
+    testID: 'support-fab',
+    children: [
+      WEB ? plain.text({ key: 'name', style: styles.hidden, children: t('support') }) : null,
+      <Icon key="icon" name="headset" size={22} color={C.onPrimary} />,
+      <UnreadBadge key="badge" n={unread} floating />,
+    ],
+  });
+  // Floating over the screens, outside their main landmark: a landmark of its own.
+  return landmark({
+    role: 'complementary',
+    label: t('support'),
+    style: [styles.spot, { bottom }],
+    passThrough: true,
+    // In the browser the name comes from the content (the word and the count shown), so
+    // what is read matches what is seen; the device reads the label.
+    children: WEB ? cloneElement(button, { 'aria-label': undefined }) : button,
+  });
 }
 
 const WEB = Platform.OS === 'web';
@@ -72,5 +69,4 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 4 },
     elevation: 6,
   },
-  pressed: { opacity: 0.85 },
 });
