@@ -3,7 +3,8 @@
 // "Hello") is laid out. Through the builds' source maps each sample is put in a phase (module
 // start-up, React, the browser's own parse, style and layout work, idle) and the app's self
 // time is summed by module (the source file, or the package for node_modules) and by function.
-//   BENCH_REUSE=1 keeps existing builds; PROFILE_TOP=25 rows per table.
+//   BENCH_REUSE=1 keeps existing builds; PROFILE_TOP=25 rows per table;
+//   PROFILE_EARLIER_LOADS=2 profiles the third load (a returning customer's) instead.
 import { chromium, type Browser } from '@playwright/test';
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -15,6 +16,7 @@ const REUSE = process.env.BENCH_REUSE === '1';
 const DIST = 'dist-profile';
 const BLANK_DIST = join(BLANK_DIR, 'dist-web-maps');
 const TOP = Number(process.env.PROFILE_TOP || 25);
+const EARLIER_LOADS = Number(process.env.PROFILE_EARLIER_LOADS || 0);
 const APP_READY = '[data-testid="card-row"] > *';
 const BLANK_READY = 'text=Hello';
 
@@ -87,6 +89,12 @@ async function profileOf(browser: Browser, dist: string, ready: string): Promise
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     await cdp.send('Profiler.enable');
     await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+    // Loads before the profiled one, in the same profile (2 profiles the third load).
+    for (let i = 0; i < EARLIER_LOADS; i++) {
+      await page.goto(`${base}/`);
+      await page.waitForSelector(ready, { timeout: 120_000 });
+      await page.waitForTimeout(1500);
+    }
     await cdp.send('Profiler.start');
     await page.goto(`${base}/`);
     await page.waitForSelector(ready, { timeout: 120_000 });
@@ -177,7 +185,9 @@ async function main(): Promise<void> {
       console.log(
         `  ${label.padEnd(40)} ${a.toFixed(0).padStart(7)} ms ${b.toFixed(0).padStart(7)} ms`,
       );
-    console.log('cold start to the first game card ("Hello"), 4× CPU slowdown');
+    console.log(
+      `${EARLIER_LOADS ? `load ${EARLIER_LOADS + 1}` : 'cold start'} to the first game card ("Hello"), 4× CPU slowdown`,
+    );
     console.log(`  ${'phase'.padEnd(40)} ${'Pelora'.padStart(10)} ${'blank'.padStart(10)}`);
     for (const p of PHASES) line(p, appPhases.get(p) ?? 0, blankPhases.get(p) ?? 0);
     line('all sampled', sum(appPhases), sum(blankPhases));

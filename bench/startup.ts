@@ -10,7 +10,8 @@
 //   BENCH_ONLY=first,fibres,heap,scroll,orders,lh runs only those parts,
 //   BENCH_QUICK=1 for development: 3 rounds, 40 cycles, no Lighthouse,
 //   BENCH_ONLY=hint: the app with and without the compile hint, paired (build both first
-//   with WEB_COMPILE_HINT=1 and =0, e.g. BENCH_ONLY=first BENCH_ROUNDS=1).
+//   with WEB_COMPILE_HINT=1 and =0, e.g. BENCH_ONLY=first BENCH_ROUNDS=1);
+//   BENCH_ONLY=pair BENCH_PAIR=dirA,dirB: any two web builds of the app, paired alike.
 // A full run takes about 11 minutes here, builds included. The last two lines are "fair cold first-card
 // ratio N" and "fair repeat first-card ratio N" (the third load).
 import * as chromeLauncher from 'chrome-launcher';
@@ -382,7 +383,9 @@ const fmtMb = (b: number) => `${(b / 1024 / 1024).toFixed(2)} MiB`;
  * this benchmark must exist), loaded in alternating rounds: cold, second and third loads.
  */
 async function hintPair(): Promise<void> {
-  const dirs = ['dist-bench-hint1', 'dist-bench-hint0'];
+  // BENCH_PAIR=a,b pairs any two web builds the same way (before and after a change).
+  const pair = process.env.BENCH_PAIR?.split(',');
+  const dirs = pair ?? ['dist-bench-hint1', 'dist-bench-hint0'];
   const ports = [await freePort(), await freePort()];
   const shops = dirs.map((d, i) => startDevshop(ports[i], d));
   const browser = await chromium.launch({
@@ -397,7 +400,11 @@ async function hintPair(): Promise<void> {
       second: [] as number[],
       third: [] as number[],
     }));
-    console.log(`the app with and without the compile hint, ${ROUNDS} alternating rounds…`);
+    console.log(
+      pair
+        ? `${dirs[0]} and ${dirs[1]}, ${ROUNDS} alternating rounds…`
+        : `the app with and without the compile hint, ${ROUNDS} alternating rounds…`,
+    );
     for (let i = 0; i < ROUNDS; i++) {
       for (const k of i % 2 === 0 ? [0, 1] : [1, 0]) {
         const r = await firstScreen(browser, bases[k], APP_READY);
@@ -406,7 +413,7 @@ async function hintPair(): Promise<void> {
         got[k].third.push(r.third);
       }
     }
-    row('first card', 'hint', 'no hint', 'ratio');
+    row('first card', pair ? dirs[0] : 'hint', pair ? dirs[1] : 'no hint', 'ratio');
     for (const load of ['cold', 'second', 'third'] as const) {
       const [a, b] = got.map((g) => median(g[load]));
       row(`  ${load} load (median of ${ROUNDS})`, fmtMs(a), fmtMs(b), ratio(a, b));
@@ -418,7 +425,7 @@ async function hintPair(): Promise<void> {
 }
 
 async function main(): Promise<void> {
-  if (ONLY.has('hint')) return hintPair();
+  if (ONLY.has('hint') || ONLY.has('pair')) return hintPair();
   console.log('building both apps…');
   buildApp(REUSE);
   buildBlank(REUSE);
