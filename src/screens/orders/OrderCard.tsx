@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { cloneElement, memo, type ReactElement } from 'react';
 import { Platform, StyleSheet } from 'react-native';
 import { imageOf } from '../../services/catalog';
 import { useCurrency } from '../../services/currency';
@@ -65,6 +65,13 @@ export function cardShape(order: Order, known: (game: string) => boolean): strin
   return `${deliveredCode(order) ? 'code' : 'plain'}${awaits(order) ? '-pay' : ''}-${links}`;
 }
 
+/**
+ * In the browser the card is named by its own texts, so its name always says exactly what
+ * is shown; on the device by the same texts as its label.
+ */
+const namedByTexts = (el: ReactElement): ReactElement =>
+  Platform.OS === 'web' ? cloneElement(el, { 'aria-label': undefined } as object) : el;
+
 /** A "Buy again" or "Rate it" link: its icon and its text. */
 const link = (
   s: Styles,
@@ -117,61 +124,64 @@ function OrderCardView({ order, known, onOpen, onBuyAgain, onRate }: Props) {
     when,
   ].filter(Boolean);
 
+  const open = namedByTexts(
+    plain.press({
+      key: 'open',
+      onPress: () => {
+        if (ref) onOpen(ref);
+      },
+      disabled: !ref,
+      role: 'button',
+      label: [title, subtitle, label, meta.join('  ·  ')].filter(Boolean).join(' '),
+      style: s.open,
+      pressedOpacity: 0.85,
+      children: [
+        plain.box({
+          key: 'top',
+          style: s.top,
+          children: [
+            <RemoteImage
+              key="image"
+              uri={image}
+              style={s.image}
+              fallback={plain.box({ style: s.image })}
+            />,
+            plain.box({
+              key: 'names',
+              style: s.names,
+              children: [
+                // The trailing blanks keep neighbouring texts apart when read as one.
+                plain.text({ key: 'title', style: s.title, lines: 1, children: `${title} ` }),
+                subtitle
+                  ? plain.text({
+                      key: 'subtitle',
+                      style: s.subtitle,
+                      lines: 1,
+                      children: `${subtitle} `,
+                    })
+                  : null,
+              ],
+            }),
+            orderBadge({ key: 'badge', status, text: label, mode, row }),
+          ],
+        }),
+        plain.text({
+          key: 'meta',
+          style: s.meta,
+          testID: 'order-meta',
+          children: metaLine(meta),
+        }),
+      ],
+    }),
+  );
+
   // The links and the copy button sit beside the tappable part, not inside it: controls
   // nested in a control can't be reached on their own by assistive technology.
   return plain.box({
     style: s.card,
     testID: ref ? `order-${ref}` : undefined,
     children: [
-      plain.press({
-        key: 'open',
-        onPress: () => {
-          if (ref) onOpen(ref);
-        },
-        disabled: !ref,
-        role: 'button',
-        // Named by exactly the texts it shows.
-        label: [title, subtitle, label, meta.join('  ·  ')].filter(Boolean).join(' '),
-        style: s.open,
-        pressedOpacity: 0.85,
-        children: [
-          plain.box({
-            key: 'top',
-            style: s.top,
-            children: [
-              <RemoteImage
-                key="image"
-                uri={image}
-                style={s.image}
-                fallback={plain.box({ style: s.image })}
-              />,
-              plain.box({
-                key: 'names',
-                style: s.names,
-                children: [
-                  // The trailing blanks keep neighbouring texts apart when read as one.
-                  plain.text({ key: 'title', style: s.title, lines: 1, children: `${title} ` }),
-                  subtitle
-                    ? plain.text({
-                        key: 'subtitle',
-                        style: s.subtitle,
-                        lines: 1,
-                        children: `${subtitle} `,
-                      })
-                    : null,
-                ],
-              }),
-              orderBadge({ key: 'badge', status, text: label, mode, row }),
-            ],
-          }),
-          plain.text({
-            key: 'meta',
-            style: s.meta,
-            testID: 'order-meta',
-            children: metaLine(meta),
-          }),
-        ],
-      }),
+      open,
       // Only an order that waits for payment looks for what this device kept for it; keyed
       // by the order, so a reused cell never offers another order's payment.
       awaits(order) ? (
