@@ -91,7 +91,19 @@ export default function OrdersScreen() {
   );
 
   const keyOf = useCallback((_o: Order, i: number) => keys[i] ?? `#${i}`, [keys]);
-  const itemType = useCallback((o: Order) => cardShape(o, known), [known]);
+  // The list asks for the shape of every order it estimates, on every scroll step: each
+  // record's shape is worked out once.
+  const itemType = useMemo(() => {
+    const shapes = new WeakMap<Order, string>();
+    return (o: Order) => {
+      let shape = shapes.get(o);
+      if (shape === undefined) {
+        shape = cardShape(o, known);
+        shapes.set(o, shape);
+      }
+      return shape;
+    };
+  }, [known]);
   const renderOrder = useCallback(
     ({ item }: ListRenderItemInfo<Order>) => (
       <OrderCard
