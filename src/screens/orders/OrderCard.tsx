@@ -1,17 +1,18 @@
-import { memo } from 'react';
-import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { cloneElement, memo, type ReactElement } from 'react';
+import { Platform, StyleSheet } from 'react-native';
 import { imageOf } from '../../services/catalog';
 import { useCurrency } from '../../services/currency';
 import { useI18n } from '../../services/i18n';
 import { useCompletePayment } from '../../payment/useCompletePayment';
-import { Icon } from '../../ui/Icon';
+import { Icon, type IconName } from '../../ui/Icon';
+import { plain } from '../../ui/plain';
 import { RemoteImage } from '../../ui/RemoteImage';
 import { F, S, TOUCH } from '../../ui/scale';
 import { cardBox, R, useTheme, type Palette } from '../../ui/theme';
-import { useDirStyles, type Dir } from '../../ui/useDirStyles';
+import type { Dir } from '../../ui/useDirStyles';
 import type { Order } from '../../payment/order';
 import { CopyCode } from './CopyCode';
-import { OrderBadge } from './OrderBadge';
+import { orderBadge } from './OrderBadge';
 import {
   classOf,
   deliveredCode,
@@ -26,6 +27,7 @@ import {
   statusText,
 } from './orderRecord';
 import { goldInk } from './statusInk';
+import { useCardStyles } from './useCardStyles';
 
 const AWAITING = 'awaiting_payment';
 // In the browser a card's layout stays inside it: a card drawn or recycled while the list
@@ -50,11 +52,55 @@ export function metaLine(parts: readonly string[]): string {
   return parts.map((p) => `\u2068${p}\u2069`).join('  ·  ');
 }
 
+/** Whether the order waits for payment (a record without a status does not). */
+const awaits = (order: Order) => order.status !== undefined && statusKey(order) === AWAITING;
+
+/**
+ * The card's shape, for the list to reuse a cell only for a card of the same shape: its
+ * code strip, its "Complete payment" link and its links each stay where they are.
+ */
+export function cardShape(order: Order, known: (game: string) => boolean): string {
+  const game = gameIdOf(order);
+  const links = game !== '' && known(game) ? (classOf(order) === 'done' ? 2 : 1) : 0;
+  return `${deliveredCode(order) ? 'code' : 'plain'}${awaits(order) ? '-pay' : ''}-${links}`;
+}
+
+/**
+ * In the browser the card is named by its own texts, so its name always says exactly what
+ * is shown; on the device by the same texts as its label.
+ */
+const namedByTexts = (el: ReactElement): ReactElement =>
+  Platform.OS === 'web' ? cloneElement(el, { 'aria-label': undefined } as object) : el;
+
+/** A "Buy again" or "Rate it" link: its icon and its text. */
+const link = (
+  s: Styles,
+  key: string,
+  icon: IconName,
+  text: string,
+  color: string,
+  go: () => void,
+) =>
+  plain.press({
+    key,
+    onPress: go,
+    role: 'link',
+    label: text,
+    style: s.link,
+    children: [
+      <Icon key="icon" name={icon} size={15} color={color} />,
+      plain.text({ key: 'text', style: [s.linkText, { color }], children: text }),
+    ],
+  });
+
+// Drawn with plain elements (one element a call) rather than components: the list draws
+// cards as it scrolls. Hooks sit only where a card needs them (the copy button, the
+// payment kept for an awaiting order).
 function OrderCardView({ order, known, onOpen, onBuyAgain, onRate }: Props) {
   const { mode } = useTheme();
-  const { t, lang } = useI18n();
+  const { t, lang, row } = useI18n();
   const { usd } = useCurrency();
-  const s = useDirStyles(build);
+  const s = useCardStyles(build);
 
   const ref = orderRef(order);
   const status = statusKey(order);
@@ -78,74 +124,85 @@ function OrderCardView({ order, known, onOpen, onBuyAgain, onRate }: Props) {
     when,
   ].filter(Boolean);
 
-  return (
-    // The links and the copy button sit beside the tappable part, not inside it: controls
-    // nested in a control can't be reached on their own by assistive technology.
-    <View style={s.card} testID={ref ? `order-${ref}` : undefined}>
-      <Pressable
-        onPress={ref ? () => onOpen(ref) : undefined}
-        disabled={!ref}
-        accessibilityRole="button"
-        // In the browser the card is named by its own texts, so its name always says
-        // exactly what is shown.
-        accessibilityLabel={
-          Platform.OS === 'web'
-            ? undefined
-            : [title, subtitle, label, meta.join('  ·  ')].filter(Boolean).join(' ')
-        }
-        style={({ pressed }) => [s.open, pressed && s.pressed]}
-      >
-        <View style={s.top}>
-          <RemoteImage uri={image} style={s.image} fallback={<View style={s.image} />} />
-          <View style={s.names}>
-            <Text style={s.title} numberOfLines={1}>
-              {/* The trailing blanks keep neighbouring texts apart when read as one name. */}
-              {`${title} `}
-            </Text>
-            {subtitle ? (
-              <Text style={s.subtitle} numberOfLines={1}>
-                {`${subtitle} `}
-              </Text>
-            ) : null}
-          </View>
-          <OrderBadge status={status} text={label} />
-        </View>
-        <Text style={s.meta} testID="order-meta">
-          {metaLine(meta)}
-        </Text>
-      </Pressable>
-      {/* Only an order that waits for payment looks for what this device kept for it. */}
-      {order.status !== undefined && status === AWAITING ? (
-        <CompletePayLink reference={ref} color={gold} onOpen={onOpen} style={s} />
-      ) : null}
-      {isKnown ? (
-        <View style={s.links}>
-          <Pressable
-            onPress={() => onBuyAgain(game)}
-            accessibilityRole="link"
-            accessibilityLabel={t('buyAgain')}
-            style={s.link}
-          >
-            <Icon name="refresh" size={15} color={gold} />
-            <Text style={[s.linkText, { color: gold }]}>{t('buyAgain')}</Text>
-          </Pressable>
-          {cls === 'done' ? (
-            <Pressable
-              onPress={() => onRate(game)}
-              accessibilityRole="link"
-              accessibilityLabel={t('rateIt')}
-              style={s.link}
-            >
-              <Icon name="star" size={15} color={gold} />
-              <Text style={[s.linkText, { color: gold }]}>{t('rateIt')}</Text>
-            </Pressable>
-          ) : null}
-        </View>
-      ) : null}
-      {/* Keyed by its code: a recycled list cell never shows another as copied. */}
-      {code ? <CopyCode key={code} code={code} /> : null}
-    </View>
+  const open = namedByTexts(
+    plain.press({
+      key: 'open',
+      onPress: () => {
+        if (ref) onOpen(ref);
+      },
+      disabled: !ref,
+      role: 'button',
+      label: [title, subtitle, label, meta.join('  ·  ')].filter(Boolean).join(' '),
+      style: s.open,
+      pressedOpacity: 0.85,
+      children: [
+        plain.box({
+          key: 'top',
+          style: s.top,
+          children: [
+            <RemoteImage
+              key="image"
+              uri={image}
+              style={s.image}
+              fallback={plain.box({ style: s.image })}
+            />,
+            plain.box({
+              key: 'names',
+              style: s.names,
+              children: [
+                // The trailing blanks keep neighbouring texts apart when read as one.
+                plain.text({ key: 'title', style: s.title, lines: 1, children: `${title} ` }),
+                subtitle
+                  ? plain.text({
+                      key: 'subtitle',
+                      style: s.subtitle,
+                      lines: 1,
+                      children: `${subtitle} `,
+                    })
+                  : null,
+              ],
+            }),
+            orderBadge({ key: 'badge', status, text: label, mode, row }),
+          ],
+        }),
+        plain.text({
+          key: 'meta',
+          style: s.meta,
+          testID: 'order-meta',
+          children: metaLine(meta),
+        }),
+      ],
+    }),
   );
+
+  // The links and the copy button sit beside the tappable part, not inside it: controls
+  // nested in a control can't be reached on their own by assistive technology.
+  return plain.box({
+    style: s.card,
+    testID: ref ? `order-${ref}` : undefined,
+    children: [
+      open,
+      // Only an order that waits for payment looks for what this device kept for it; keyed
+      // by the order, so a reused cell never offers another order's payment.
+      awaits(order) ? (
+        <CompletePayLink key={`pay-${ref}`} reference={ref} color={gold} onOpen={onOpen} />
+      ) : null,
+      isKnown
+        ? plain.box({
+            key: 'links',
+            style: s.links,
+            children: [
+              link(s, 'again', 'refresh', t('buyAgain'), gold, () => onBuyAgain(game)),
+              cls === 'done'
+                ? link(s, 'rate', 'star', t('rateIt'), gold, () => onRate(game))
+                : null,
+            ],
+          })
+        : null,
+      // Keyed by the order and its code: a reused cell never shows another as copied.
+      code ? <CopyCode key={`code-${ref}-${code}`} code={code} /> : null,
+    ],
+  });
 }
 
 /** "Complete payment", once this device is found to have kept how to pay the order. */
@@ -153,29 +210,27 @@ function CompletePayLink({
   reference,
   color,
   onOpen,
-  style: s,
 }: {
   reference: string;
   color: string;
   onOpen: (ref: string) => void;
-  style: ReturnType<typeof build>;
 }) {
   const { t } = useI18n();
+  const s = useCardStyles(build);
   const pending = useCompletePayment(reference, AWAITING);
   if (!pending.kept) return null;
-  return (
-    <Pressable
-      onPress={() => {
-        if (!pending.open()) onOpen(reference);
-      }}
-      accessibilityRole="button"
-      accessibilityLabel={t('completePay')}
-      style={s.link}
-    >
-      <Icon name="card" size={15} color={color} />
-      <Text style={[s.linkText, { color }]}>{t('completePay')}</Text>
-    </Pressable>
-  );
+  return plain.press({
+    onPress: () => {
+      if (!pending.open()) onOpen(reference);
+    },
+    role: 'button',
+    label: t('completePay'),
+    style: s.link,
+    children: [
+      <Icon key="icon" name="card" size={15} color={color} />,
+      plain.text({ key: 'text', style: [s.linkText, { color }], children: t('completePay') }),
+    ],
+  });
 }
 
 export const OrderCard = memo(OrderCardView);
@@ -184,7 +239,6 @@ const build = (C: Palette, d: Dir) =>
   StyleSheet.create({
     card: { ...cardBox(C), gap: S.sm, marginHorizontal: S.md, ...CONTAIN },
     open: { gap: S.sm },
-    pressed: { opacity: 0.85 },
     top: { flexDirection: d.row, alignItems: 'center', gap: S.md },
     image: { width: 48, height: 48, borderRadius: R.sm, backgroundColor: C.bg3 },
     names: { flex: 1, gap: S.xxs },
@@ -201,3 +255,5 @@ const build = (C: Palette, d: Dir) =>
     },
     linkText: { fontSize: F.caption, fontWeight: '800' },
   });
+
+type Styles = ReturnType<typeof build>;

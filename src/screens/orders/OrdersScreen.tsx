@@ -10,10 +10,11 @@ import { useTheme, type Palette } from '../../ui/theme';
 import { useDirStyles } from '../../ui/useDirStyles';
 import type { Order } from '../../payment/order';
 import { forgetPending } from '../../payment/pendingPayments';
-import { OrderCard } from './OrderCard';
-import { deliveredCode, orderRef, statusKey } from './orderRecord';
+import { cardShape, OrderCard } from './OrderCard';
+import { orderRef, statusKey } from './orderRecord';
 import { failureText, useOrders } from './useOrders';
 import { fabInset } from '../../ui/fab';
+import { plain } from '../../ui/plain';
 
 // References whose kept payment this run has already let go.
 const forgotten = new Set<string>();
@@ -90,6 +91,19 @@ export default function OrdersScreen() {
   );
 
   const keyOf = useCallback((_o: Order, i: number) => keys[i] ?? `#${i}`, [keys]);
+  // The list asks for the shape of every order it estimates, on every scroll step: each
+  // record's shape is worked out once.
+  const itemType = useMemo(() => {
+    const shapes = new WeakMap<Order, string>();
+    return (o: Order) => {
+      let shape = shapes.get(o);
+      if (shape === undefined) {
+        shape = cardShape(o, known);
+        shapes.set(o, shape);
+      }
+      return shape;
+    };
+  }, [known]);
   const renderOrder = useCallback(
     ({ item }: ListRenderItemInfo<Order>) => (
       <OrderCard
@@ -116,7 +130,7 @@ export default function OrdersScreen() {
         data={orders}
         keyExtractor={keyOf}
         renderItem={renderOrder}
-        // Cells are reused for cards of the same shape: a delivered code or not.
+        // Cells are reused for cards of the same shape (a code, a payment link, the links).
         getItemType={itemType}
         ItemSeparatorComponent={Gap}
         ListEmptyComponent={
@@ -159,10 +173,10 @@ export default function OrdersScreen() {
   );
 }
 
-const itemType = (o: Order) => (deliveredCode(o) ? 'code' : 'plain');
+const gap = StyleSheet.create({ gap: { height: S.md } });
 
 function Gap() {
-  return <View style={{ height: S.md }} />;
+  return plain.box({ style: gap.gap });
 }
 
 const build = (C: Palette) =>
