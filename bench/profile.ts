@@ -117,7 +117,8 @@ function framesOf(profile: Profile, consumers: Map<string, SourceMapConsumer>): 
     const consumer = consumers.get(file.split('?')[0]);
     let mod = url ? `(${file || url})` : `(${functionName || 'program'})`;
     let fn = functionName || '(anonymous)';
-    if (consumer) {
+    // Frames of code the browser took from its cache may carry no position.
+    if (consumer && lineNumber >= 0) {
       const pos = consumer.originalPositionFor({ line: lineNumber + 1, column: columnNumber });
       if (pos.source) {
         mod = moduleOf(pos.source);
