@@ -142,7 +142,11 @@ type Phase = (typeof PHASES)[number];
 
 /** Milliseconds per phase: a sample under a module's first run is module start-up, even
  * inside a render; one under react-dom is React; the rest is what the sampled frame is. */
-function phases(profile: Profile, frames: Map<number, Frame>): Map<Phase, number> {
+function phases(
+  profile: Profile,
+  frames: Map<number, Frame>,
+  inReactByModule = new Map<string, number>(),
+): Map<Phase, number> {
   const parent = new Map<number, number>();
   for (const n of profile.nodes) for (const c of n.children ?? []) parent.set(c, n.id);
   const out = new Map<Phase, number>(PHASES.map((p) => [p, 0]));
@@ -161,8 +165,11 @@ function phases(profile: Profile, frames: Map<number, Frame>): Map<Phase, number
         if (f?.mod === 'react-dom') inReact = true;
       }
       if (inModule) phase = 'module start-up';
-      else if (inReact) phase = 'React: render and commit';
-      else if (self?.mod === '((program))') phase = 'browser: parse, compile, style, layout';
+      else if (inReact) {
+        phase = 'React: render and commit';
+        const mod = self?.mod ?? '?';
+        inReactByModule.set(mod, (inReactByModule.get(mod) ?? 0) + ms);
+      } else if (self?.mod === '((program))') phase = 'browser: parse, compile, style, layout';
     }
     out.set(phase, (out.get(phase) ?? 0) + ms);
   });
@@ -179,7 +186,8 @@ async function main(): Promise<void> {
     const app = await profileOf(browser, DIST, APP_READY);
     const blank = await profileOf(browser, BLANK_DIST, BLANK_READY);
     const appFrames = framesOf(app, maps(DIST));
-    const appPhases = phases(app, appFrames);
+    const appInReact = new Map<string, number>();
+    const appPhases = phases(app, appFrames, appInReact);
     const blankPhases = phases(blank, framesOf(blank, maps(BLANK_DIST)));
     const sum = (m: Map<Phase, number>) => [...m.values()].reduce((a, b) => a + b, 0);
     const line = (label: string, a: number, b: number) =>
@@ -207,6 +215,11 @@ async function main(): Promise<void> {
     }
     table('Pelora, self time by module', byModule, total);
     table('Pelora, self time by function', byFunction, total);
+    table(
+      'Pelora, React phase, self time by module',
+      appInReact,
+      appPhases.get('React: render and commit') ?? 0,
+    );
   } finally {
     await browser.close();
   }
