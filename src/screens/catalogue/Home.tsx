@@ -44,9 +44,9 @@ const NO_PRODUCTS: readonly Product[] = [];
 // scrolls does not make the browser lay out the rows around it again. (Not paint: that
 // would clip a card's focus ring at the row's edge.)
 const ROW_CONTAIN = (RN.OS === 'web' ? { contain: 'layout' } : {}) as object;
-// Rows whose pictures are on the first screen (three on a 412 × 915 phone): asked for at
-// once, not left to the browser's lazy loading, which waits for layout.
-const EAGER_ROWS = 3;
+// Rows whose pictures are asked for at once, not left to the browser's lazy loading, which
+// waits for layout (a third row too made later starts slower, not the card's picture sooner).
+const EAGER_ROWS = 2;
 // Lets a tap on a most-ordered chip land before the chips go with the focus.
 const BLUR_GRACE_MS = 200;
 
