@@ -180,6 +180,16 @@ test.describe('English device', () => {
     await expect(search).toHaveCount(0);
     await expect(page.getByRole('navigation').getByRole('tab')).toHaveCount(3);
     await checkA11y(page, 'orders tab');
+    // Nor reached by the keyboard: every stop of a round of Tab presses is on the shown tab.
+    let underneath = 0;
+    for (let i = 0; i < 40; i++) {
+      await page.keyboard.press('Tab');
+      const hidden = await page.evaluate(
+        () => document.activeElement?.closest('[aria-hidden="true"]') != null,
+      );
+      if (hidden) underneath++;
+    }
+    expect(underneath).toBe(0);
 
     await tab(page, 'Home').click();
     await expect(page.getByRole('main', { name: 'Home' })).toBeVisible();

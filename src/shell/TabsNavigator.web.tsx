@@ -84,6 +84,9 @@ function WebTabs({
         StyleSheet.absoluteFill,
         { zIndex: focused ? 0 : -1, backgroundColor: colors.background },
         options.sceneStyle,
+        // Out of the keyboard's reach too, not only hidden from assistive tech; kept laid
+        // out, so a tab comes back as it was left.
+        !focused && styles.away,
       ],
       hidden: !focused,
       children: [
@@ -126,4 +129,5 @@ export const TabsNavigator = withLayoutContext<
 const styles = StyleSheet.create({
   screens: { flex: 1, overflow: 'hidden' },
   header: { zIndex: 1, pointerEvents: 'box-none' },
+  away: { visibility: 'hidden' } as object,
 });
