@@ -1,7 +1,6 @@
 import { cloneElement, isValidElement } from 'react';
 import { StyleSheet } from 'react-native';
 import type { BottomTabBarProps } from 'expo-router/tabs';
-import { landmark } from '../ui/landmark';
 import { plain } from '../ui/plain';
 import { F } from '../ui/scale';
 import { useTheme, type Palette } from '../ui/theme';
@@ -16,9 +15,9 @@ export function TabBar({ state, descriptors, navigation, insets }: BottomTabBarP
   const { C } = useTheme();
   const s = useDirStyles(build);
   // Beside the scene's main landmark, not inside it: a landmark of its own.
-  return landmark({
+  return plain.box({
     role: 'navigation',
-    children: landmark({
+    children: plain.box({
       role: 'tablist',
       // At least its usual height; more with large text, so the labels stay whole.
       style: [s.bar, { minHeight: 58 + insets.bottom, paddingBottom: 6 + insets.bottom }],

@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import { landmark } from './landmark';
+import { plain } from './plain';
 
 export type FrameProps = {
   route: { name: string };
@@ -15,5 +15,5 @@ const FILL = { flex: 1 } as const;
  * title as its name: a page shown in a frame (the payment page) brings a main of its own.
  */
 export function screenFrame({ options, children }: FrameProps): ReactElement {
-  return landmark({ role: 'main', label: options?.title || undefined, style: FILL, children });
+  return plain.box({ role: 'main', label: options?.title || undefined, style: FILL, children });
 }

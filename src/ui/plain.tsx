@@ -26,8 +26,16 @@ const pressedLook = (opacity: number | undefined, scale: number | undefined) =>
 
 /** On the device these are the kit's own View, Text, Pressable and Icon. */
 export const plain = {
-  box: ({ key, style, testID, hidden, role, children }) => (
-    <View key={key} style={style} testID={testID} role={role} {...hide(hidden)}>
+  box: ({ key, style, testID, hidden, role, label, passThrough, children }) => (
+    <View
+      key={key}
+      style={style}
+      testID={testID}
+      role={role}
+      aria-label={label}
+      pointerEvents={passThrough ? 'box-none' : undefined}
+      {...hide(hidden)}
+    >
       {children}
     </View>
   ),

@@ -123,11 +123,13 @@ function dimmer(opacity: number | undefined, scale?: number) {
 }
 
 export const plain = {
-  box: ({ key, style, testID, hidden, role, children }) =>
+  box: ({ key, style, testID, hidden, role, label, passThrough, children }) =>
     withKey(
       createElement('div', {
         role,
+        'aria-label': label,
         style: [base.plainView$raw, style],
+        pointerEvents: passThrough ? 'box-none' : undefined,
         testID,
         'aria-hidden': hidden || undefined,
         children,

@@ -8,8 +8,12 @@ export type PlainBoxProps = {
   testID?: string;
   /** Hidden from assistive tech (decoration). */
   hidden?: boolean;
-  /** A group assistive tech announces: the tab bar around a row of tabs. */
-  role?: 'tablist';
+  /** A landmark of the page, or the group around a row of tabs. */
+  role?: 'main' | 'navigation' | 'complementary' | 'tablist';
+  /** The landmark's name. */
+  label?: string;
+  /** Touches pass through the box itself to what lies under it, not through its children. */
+  passThrough?: boolean;
   children?: ReactNode;
 };
 

@@ -7,7 +7,6 @@ import { useI18n } from '../../services/i18n';
 import { useAuth } from '../../services/session';
 import { FAB, fabBottom } from '../../ui/fab';
 import { useFabLift } from '../../ui/FabLift';
-import { landmark } from '../../ui/landmark';
 import { plain } from '../../ui/plain';
 import { useTheme } from '../../ui/theme';
 import { fabTarget, fabVisible } from './fabRoutes';
@@ -41,7 +40,7 @@ export function SupportFab() {
     ],
   });
   // Floating over the screens, outside their main landmark: a landmark of its own.
-  return landmark({
+  return plain.box({
     role: 'complementary',
     label: t('support'),
     style: [styles.spot, { bottom }],
