@@ -2,34 +2,13 @@
 // component name and the size of its subtree; the subtrees named in FIBRES_FOLD are shown
 // as one line. Finds where the components above a screen are.
 //   FIBRES_FOLD=Home npx tsx bench/fibreTree.ts [dist]
-import { chromium } from '@playwright/test';
-import { chromePath, freePort, startDevshop, stop, waitFor } from './lib';
+import { withHomeFibres } from './homeWithFibres';
 
 const dist = process.argv[2] || 'dist';
 const FOLD = (process.env.FIBRES_FOLD || 'Home').split(',');
 
 async function main() {
-  const port = await freePort();
-  const shop = startDevshop(port, dist);
-  try {
-    await waitFor(`http://127.0.0.1:${port}/`, 60_000);
-    const browser = await chromium.launch({ executablePath: chromePath() });
-    const ctx = await browser.newContext({
-      viewport: { width: 412, height: 915 },
-      deviceScaleFactor: 2.625,
-      isMobile: true,
-      hasTouch: true,
-      locale: 'ar-EG',
-    });
-    await ctx.addInitScript(`
-      window.__name = function (f) { return f; };
-      window.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
-        supportsFiber: true, renderers: new Map(), inject: function () { return 1; },
-        checkDCE: function () {}, onCommitFiberUnmount: function () {}, onPostCommitFiberRoot: function () {},
-        onCommitFiberRoot: function (_id, root) { window.__fiberRoot = root; },
-      };`);
-    const page = await ctx.newPage();
-    await page.goto(`http://127.0.0.1:${port}/`, { waitUntil: 'commit' });
+  const outline = await withHomeFibres(dist, '', async (page) => {
     const handle = await page.waitForFunction(
       (fold: string[]) => {
         const el = document.querySelector('[data-testid="card-row"] > *');
@@ -97,11 +76,9 @@ async function main() {
       FOLD,
       { polling: 'raf', timeout: 120_000 },
     );
-    process.stdout.write(String(await handle.jsonValue()) + '\n');
-    await browser.close();
-  } finally {
-    stop(shop);
-  }
+    return String(await handle.jsonValue());
+  });
+  process.stdout.write(outline + '\n');
 }
 
 void main();

@@ -2,8 +2,7 @@
 // is laid out, counted by component name and by the subtrees of named components.
 //   npx tsx bench/fibres.ts [dist]   (a web build, `dist` by default)
 //   FIBRES_UNDER=GameCard,HomeListHeader  subtrees to count (the defaults below otherwise)
-import { chromium } from '@playwright/test';
-import { chromePath, freePort, startDevshop, stop, waitFor } from './lib';
+import { withHomeFibres } from './homeWithFibres';
 
 const dist = process.argv[2] || 'dist';
 const UNDER = (
@@ -18,27 +17,8 @@ type Counted = {
   under: [string, number, number][];
 };
 
-async function main() {
-  const port = await freePort();
-  const shop = startDevshop(port, dist);
-  try {
-    await waitFor(`http://127.0.0.1:${port}/`, 60_000);
-    const browser = await chromium.launch({ executablePath: chromePath() });
-    const ctx = await browser.newContext({
-      viewport: { width: 412, height: 915 },
-      deviceScaleFactor: 2.625,
-      isMobile: true,
-      hasTouch: true,
-      locale: 'ar-EG',
-    });
-    // tsx gives the functions sent into the page a name helper the page lacks.
-    await ctx.addInitScript(`
-      window.__name = function (f) { return f; };
-      window.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
-        supportsFiber: true, renderers: new Map(), inject: function () { return 1; },
-        checkDCE: function () {}, onCommitFiberUnmount: function () {}, onPostCommitFiberRoot: function () {},
-        onCommitFiberRoot: function (_id, root) {
-          window.__fiberRoot = root;
+// What rendered in each commit before the first card: fibres React marked as having done work.
+const COUNT_COMMITS = `
           if (window.__cardSeen) return;
           // What rendered in this commit: fibres React marked as having done work.
           var n = 0, names = {}, stack = [root.current];
@@ -56,10 +36,10 @@ async function main() {
           var top = Object.keys(names).sort(function (a, b) { return names[b] - names[a]; }).slice(0, 6)
             .map(function (k) { return k + ' ' + names[k]; }).join(', ');
           (window.__commits = window.__commits || []).push(Math.round(performance.now()) + ' ms: ' + n + ' rendered (' + top + ')');
-        },
-      };`);
-    const page = await ctx.newPage();
-    await page.goto(`http://127.0.0.1:${port}/`, { waitUntil: 'commit' });
+`;
+
+async function main() {
+  const out = await withHomeFibres(dist, COUNT_COMMITS, async (page) => {
     const handle = await page.waitForFunction(
       (under: string[]) => {
         const el = document.querySelector('[data-testid="card-row"] > *');
@@ -128,19 +108,14 @@ async function main() {
       UNDER,
       { polling: 'raf', timeout: 120_000 },
     );
-    const out = (await handle.jsonValue()) as Counted;
-    process.stdout.write(
-      `fibres at the first card: ${out.total}\n\nsubtrees (instances, fibres):\n`,
-    );
-    for (const [k, c, n] of out.under) process.stdout.write(`  ${k}: ${c} × → ${n}\n`);
-    process.stdout.write('\ncommits before the first card:\n');
-    for (const c of out.commits) process.stdout.write(`  ${c}\n`);
-    process.stdout.write('\nby component:\n');
-    for (const [k, n] of out.byName) process.stdout.write(`  ${String(n).padStart(5)}  ${k}\n`);
-    await browser.close();
-  } finally {
-    stop(shop);
-  }
+    return (await handle.jsonValue()) as Counted;
+  });
+  process.stdout.write(`fibres at the first card: ${out.total}\n\nsubtrees (instances, fibres):\n`);
+  for (const [k, c, n] of out.under) process.stdout.write(`  ${k}: ${c} × → ${n}\n`);
+  process.stdout.write('\ncommits before the first card:\n');
+  for (const c of out.commits) process.stdout.write(`  ${c}\n`);
+  process.stdout.write('\nby component:\n');
+  for (const [k, n] of out.byName) process.stdout.write(`  ${String(n).padStart(5)}  ${k}\n`);
 }
 
 void main();
