@@ -7,8 +7,7 @@ import { useI18n } from '../../services/i18n';
 import { plain } from '../../ui/plain';
 import { F, S, TOUCH } from '../../ui/scale';
 import { R, useTheme, type Palette } from '../../ui/theme';
-import type { Dir } from '../../ui/useDirStyles';
-import { useCardStyles } from './useCardStyles';
+import { useDirStyles, type Dir } from '../../ui/useDirStyles';
 
 export const COPIED_MS = 1500;
 
@@ -62,7 +61,7 @@ type Props = {
 export function CopyCode({ code, look = 'strip' }: Props) {
   const { C } = useTheme();
   const { t } = useI18n();
-  const s = useCardStyles(build);
+  const s = useDirStyles(build);
   const { copied, copy } = useCopy();
   const label = copied ? t('copied') : t('copy');
   return plain.box({

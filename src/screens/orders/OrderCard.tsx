@@ -9,7 +9,6 @@ import { plain } from '../../ui/plain';
 import { RemoteImage } from '../../ui/RemoteImage';
 import { F, S, TOUCH } from '../../ui/scale';
 import { cardBox, R, useTheme, type Palette } from '../../ui/theme';
-import type { Dir } from '../../ui/useDirStyles';
 import type { Order } from '../../payment/order';
 import { CopyCode } from './CopyCode';
 import { orderBadge } from './OrderBadge';
@@ -27,7 +26,7 @@ import {
   statusText,
 } from './orderRecord';
 import { goldInk } from './statusInk';
-import { useCardStyles } from './useCardStyles';
+import { useDirStyles, type Dir } from '../../ui/useDirStyles';
 
 const AWAITING = 'awaiting_payment';
 // In the browser a card's layout stays inside it: a card drawn or recycled while the list
@@ -100,7 +99,7 @@ function OrderCardView({ order, known, onOpen, onBuyAgain, onRate }: Props) {
   const { mode } = useTheme();
   const { t, lang, row } = useI18n();
   const { usd } = useCurrency();
-  const s = useCardStyles(build);
+  const s = useDirStyles(build);
 
   const ref = orderRef(order);
   const status = statusKey(order);
@@ -216,7 +215,7 @@ function CompletePayLink({
   onOpen: (ref: string) => void;
 }) {
   const { t } = useI18n();
-  const s = useCardStyles(build);
+  const s = useDirStyles(build);
   const pending = useCompletePayment(reference, AWAITING);
   if (!pending.kept) return null;
   return plain.press({
